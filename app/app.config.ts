@@ -1,0 +1,53 @@
+import type { ExpoConfig } from 'expo/config';
+
+const env = process.env;
+
+function setting(name: string, fallback: string): string {
+  const value = env[name]?.trim();
+  return value ? value : fallback;
+}
+
+/** Empty means "derive at run time": the page's own origin on web, the local server on native. */
+const serverRoot = setting('EXPO_PUBLIC_SERVER_ROOT', '');
+
+// Requests carry names, phone numbers and e-mail addresses, so a store build must not speak plain http.
+if (env.EAS_BUILD_PROFILE === 'production' && !serverRoot.startsWith('https://')) {
+  throw new Error('EXPO_PUBLIC_SERVER_ROOT must be an https:// address for production builds');
+}
+
+export const settings = {
+  serverRoot,
+  slug: setting('EXPO_PUBLIC_SLUG', 'veyrahealth'),
+  pushAppId: setting('EXPO_PUBLIC_PUSH_APP_ID', '00000000-0000-0000-0000-000000000000'),
+  // The ad network's public test unit, so development builds never serve real advertisements.
+  appOpenAdUnit: setting('EXPO_PUBLIC_APP_OPEN_AD_UNIT', 'ca-app-pub-3940256099942544/9257395921'),
+  storeLink: setting(
+    'EXPO_PUBLIC_STORE_LINK',
+    'https://play.google.com/store/apps/details?id=com.veyrahealth.app',
+  ),
+  instagramLink: setting('EXPO_PUBLIC_INSTAGRAM_LINK', 'https://www.instagram.com/veyrahealth'),
+  youtubeLink: setting('EXPO_PUBLIC_YOUTUBE_LINK', 'https://www.youtube.com/@veyrahealth'),
+  facebookLink: setting('EXPO_PUBLIC_FACEBOOK_LINK', 'https://www.facebook.com/veyrahealth'),
+  freepikLink: setting('EXPO_PUBLIC_FREEPIK_LINK', 'www.freepik.com'),
+  pixabayLink: setting('EXPO_PUBLIC_PIXABAY_LINK', 'www.pixabay.com'),
+};
+
+export type AppSettings = typeof settings;
+
+const config: ExpoConfig = {
+  name: 'Veyra Health',
+  slug: 'veyra-health',
+  version: '1.0.0',
+  orientation: 'default',
+  userInterfaceStyle: 'light',
+  backgroundColor: '#FFFFFF',
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    name: 'Veyra Health',
+    themeColor: '#FF4766',
+  },
+  extra: settings,
+};
+
+export default config;

@@ -1,0 +1,70 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { SplashScreen } from '@/screens/SplashScreen/SplashScreen';
+import { checkConnection, getHeight } from '@/services/constants';
+import { log } from '@/services/log';
+import { navigationRef, type RootStackParamList } from '@/services/navigation';
+import { initScaledSize } from '@/services/scaledSize';
+import { appBarTitle, colors } from '@/services/theme';
+import { DialogHost } from '@/widgets/DialogHost';
+import { OfflineOverlay } from '@/widgets/OfflineOverlay';
+import { ToastHost } from '@/widgets/ToastHost';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const PROBE_INTERVAL_MS = 1000;
+
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: colors.primary, background: colors.pageBackground },
+};
+
+function probe(): void {
+  checkConnection().catch((error) => log('Connectivity probe failed', String(error)));
+}
+
+/** The root view: lives for the whole run, probes the network and lays the overlay over every screen. */
+export function MyApp() {
+  const size = useWindowDimensions();
+  // Both run during render, so every screen built in this pass already sees the new layout.
+  initScaledSize(size);
+  getHeight(size);
+
+  useEffect(() => {
+    probe();
+    const timer = setInterval(probe, PROBE_INTERVAL_MS);
+    return () => clearInterval(timer);
+  }, []);
+
+  return (
+    <SafeAreaProvider>
+      <StatusBar style="light" />
+      <View style={styles.root}>
+        <NavigationContainer ref={navigationRef} theme={theme}>
+          <Stack.Navigator
+            initialRouteName="SplashScreen"
+            screenOptions={{ headerTitleStyle: appBarTitle, headerTintColor: colors.primary }}
+          >
+            <Stack.Screen
+              name="SplashScreen"
+              component={SplashScreen}
+              options={{ headerShown: false }}
+            />
+          </Stack.Navigator>
+        </NavigationContainer>
+        <DialogHost />
+        <OfflineOverlay size={size} />
+        <ToastHost />
+      </View>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

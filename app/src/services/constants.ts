@@ -1,0 +1,103 @@
+import { addSeconds, format } from 'date-fns';
+import { enUS } from 'date-fns/locale';
+
+import { ApiCalls } from './ApiCalls';
+import { SingleListenerChannel } from './channel';
+import { log } from './log';
+import { preferences } from './preferences';
+import type { PrefKey } from './preferenceKeys';
+import type { LayoutSize } from './scaledSize';
+import { settings } from './settings';
+import { pickDate } from '@/platform/datePicker';
+import { hasActiveNetwork } from '@/platform/connectivity';
+
+export { parseHtmlString } from './html';
+export { launchInBrowser, launchWebsite } from './links';
+export { PrefKeys, usageFlagKeys, type PrefKey } from './preferenceKeys';
+
+export type ConnectionStatus = 'connected' | 'disconnected';
+
+export const connectionChannel = new SingleListenerChannel<ConnectionStatus>();
+export let connectionStatus: ConnectionStatus | undefined;
+export let screenSize: LayoutSize | undefined;
+export let selectedDate: string | undefined;
+export let versionAnswer: Record<string, unknown> | undefined;
+
+export const imageBase = `${settings.serverRoot}/veyrahealth/`;
+
+// Default dates lie a minute ahead, so "today" still holds while the user is picking.
+const DEFAULT_DATE_LEAD_SECONDS = 60;
+const FIRST_SELECTABLE_DATE = new Date(1900, 0, 1);
+const SELECTABLE_SECONDS_AHEAD = 259_200_000;
+
+let current: Date | undefined;
+
+/** The picker's initial date; created on first use. */
+export function currentDate(): Date {
+  current ??= addSeconds(new Date(), DEFAULT_DATE_LEAD_SECONDS);
+  return current;
+}
+
+export function formatter(date: Date): string {
+  return format(date, 'yyyy-MM-dd');
+}
+
+export function monthDateFormatter(date: Date): string {
+  return format(date, 'dd MMM', { locale: enUS });
+}
+
+let calls: ApiCalls | undefined;
+
+export function _calls(): ApiCalls {
+  calls ??= new ApiCalls();
+  return calls;
+}
+
+export async function checkConnection(): Promise<ConnectionStatus> {
+  const status: ConnectionStatus = (await hasActiveNetwork()) ? 'connected' : 'disconnected';
+  connectionStatus = status;
+  connectionChannel.send(status);
+  return status;
+}
+
+export function getHeight(size: LayoutSize): void {
+  screenSize = { width: size.width, height: size.height };
+}
+
+/** The latest published version; rejects when the answer is not an object with a text there. */
+export async function getVersion(): Promise<string | undefined> {
+  const answer: unknown = JSON.parse(await _calls().commonApiCallResponse('getVersion.php'));
+  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
+    throw new TypeError('the version answer is not a JSON object');
+  }
+  const decoded = answer as Record<string, unknown>;
+  versionAnswer = decoded;
+  const version = decoded.version;
+  if (version !== undefined && typeof version !== 'string') {
+    throw new TypeError('"version" is not a text');
+  }
+  return version;
+}
+
+/** The once-per-launch usage ping; the flag turns "0" when any answer, a failure too, arrives. */
+export async function updateStats(type: string, flagKey: PrefKey): Promise<void> {
+  if ((await preferences.getString(flagKey)) !== '1') return;
+  void _calls()
+    .commonApiCallResponse('stats.php', { type })
+    .then(() => preferences.setString(flagKey, '0'));
+}
+
+export async function selectDate(): Promise<string | undefined> {
+  const initial = currentDate();
+  const picked = await pickDate({
+    initial,
+    minimum: FIRST_SELECTABLE_DATE,
+    maximum: addSeconds(new Date(), SELECTABLE_SECONDS_AHEAD),
+  });
+  if (picked && picked.getTime() !== initial.getTime()) {
+    selectedDate = formatter(picked);
+    log(selectedDate);
+    current = picked;
+  }
+  return selectedDate;
+}

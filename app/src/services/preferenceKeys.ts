@@ -1,0 +1,42 @@
+/** Every key the app keeps in the preferences store; log-out removes them all. */
+export const PrefKeys = {
+  appOpenFlag: 'APPOPEN',
+  ovulationFlag: 'OVCAL',
+  dietFlag: 'DIET',
+  blogFlag: 'BLOG',
+  storyFlag: 'STORY',
+  askFlag: 'ASK',
+  userId: 'userId',
+  userName: 'userName',
+  userContact: 'userContact',
+  userEmail: 'userEmail',
+  userType: 'userType',
+  userIsBlocked: 'userIsBlocked',
+  userDeviceId: 'userDeviceId',
+  deviceId: 'DEVICEID',
+  ovulationBanner: 'OVBANNER',
+  ovulationInterstitial: 'OVINTER',
+  dietBanner: 'DIETBANNER',
+  blogBanner: 'BLOGBANNER',
+  blogInterstitial: 'BLOGINTER',
+  storyBanner: 'STORYBANNER',
+  askBanner: 'ASKBANNER',
+  isCalculationSet: 'ISCALSET',
+  ovulationResult: 'RESULT',
+  ovulationPeriod: 'OP',
+  fertilePeriod: 'FT',
+  dietChart: 'dietChart',
+  shareText: 'SHARETEXT',
+} as const;
+
+export type PrefKey = (typeof PrefKeys)[keyof typeof PrefKeys];
+
+/** The once-per-launch usage flags, which the start-up sequence sets to "1" at every launch. */
+export const usageFlagKeys: readonly PrefKey[] = [
+  PrefKeys.appOpenFlag,
+  PrefKeys.ovulationFlag,
+  PrefKeys.dietFlag,
+  PrefKeys.blogFlag,
+  PrefKeys.storyFlag,
+  PrefKeys.askFlag,
+];

@@ -1,0 +1,27 @@
+import Constants from 'expo-constants';
+
+import type { AppSettings } from '../../app.config';
+import { defaultServerRoot } from '@/platform/defaultServerRoot';
+
+const extra = (Constants.expoConfig?.extra ?? {}) as Partial<AppSettings>;
+
+function required(name: keyof AppSettings): string {
+  const value = extra[name];
+  if (typeof value !== 'string') throw new Error(`The app config has no "${name}" setting`);
+  return value;
+}
+
+/** Build-time settings from the app config, each with the default the config gives it. */
+export const settings = {
+  serverRoot: (extra.serverRoot || defaultServerRoot()).replace(/\/+$/, ''),
+  slug: required('slug'),
+  pushAppId: required('pushAppId'),
+  appOpenAdUnit: required('appOpenAdUnit'),
+  storeLink: required('storeLink'),
+  instagramLink: required('instagramLink'),
+  youtubeLink: required('youtubeLink'),
+  facebookLink: required('facebookLink'),
+  freepikLink: required('freepikLink'),
+  pixabayLink: required('pixabayLink'),
+  installedVersion: Constants.expoConfig?.version ?? '',
+} as const;

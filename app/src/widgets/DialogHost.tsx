@@ -1,0 +1,67 @@
+import { useEffect, useState } from 'react';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
+
+import { onBackAction } from '@/platform/backAction';
+import { subscribeToDialogs, type OpenDialog } from '@/services/dialogs';
+
+function DialogLayer({ dialog }: { dialog: OpenDialog }) {
+  const { barrierColor, barrierDismissible, transitionMs } = dialog.options;
+  const [progress] = useState(() => new Animated.Value(transitionMs ? 0 : 1));
+
+  useEffect(() => {
+    if (!transitionMs) return;
+    Animated.timing(progress, {
+      toValue: 1,
+      duration: transitionMs,
+      useNativeDriver: false,
+    }).start();
+  }, [progress, transitionMs]);
+
+  const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [0.8, 1] });
+  return (
+    <View style={styles.layer}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Close dialog"
+        disabled={!barrierDismissible}
+        onPress={() => dialog.close()}
+        style={[StyleSheet.absoluteFill, { backgroundColor: barrierColor }]}
+      />
+      <Animated.View
+        role="dialog"
+        aria-modal
+        style={[styles.content, { opacity: progress, transform: [{ scale }] }]}
+      >
+        {dialog.content}
+      </Animated.View>
+    </View>
+  );
+}
+
+/** Draws open dialogs above the screens; the back action closes the top one with no value. */
+export function DialogHost() {
+  const [dialogs, setDialogs] = useState<readonly OpenDialog[]>([]);
+  useEffect(() => subscribeToDialogs(setDialogs), []);
+
+  useEffect(() => {
+    const top = dialogs.at(-1);
+    if (!top) return;
+    return onBackAction(() => {
+      top.close();
+      return true;
+    });
+  }, [dialogs]);
+
+  return (
+    <>
+      {dialogs.map((dialog) => (
+        <DialogLayer key={dialog.id} dialog={dialog} />
+      ))}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  content: { maxWidth: '90%' },
+});

@@ -1,0 +1,42 @@
+import { useEffect, useState } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { connectionChannel, type ConnectionStatus } from '@/services/constants';
+import type { LayoutSize } from '@/services/scaledSize';
+import { colors } from '@/services/theme';
+
+/** Covers everything while the last probe said anything but "connected"; absent before the first. */
+export function OfflineOverlay({ size }: { size: LayoutSize }) {
+  const [status, setStatus] = useState<ConnectionStatus | undefined>();
+  useEffect(() => connectionChannel.listen(setStatus), []);
+
+  if (status === undefined || status === 'connected') return null;
+  return (
+    <View
+      testID="offline-overlay"
+      accessibilityViewIsModal
+      style={[styles.page, { width: size.width, height: size.height }]}
+    >
+      <Image
+        source={require('../../assets/images/no-wifi.png')}
+        accessibilityIgnoresInvertColors
+        resizeMode="contain"
+        style={{ height: size.height * 0.1, width: size.height * 0.1 }}
+      />
+      <View style={{ height: size.height * 0.01 }} />
+      <Text style={styles.message}>Check Your Internet Connection !</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    backgroundColor: colors.pageBackground,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  message: { fontSize: 16, fontWeight: '600', color: colors.titleText },
+});
