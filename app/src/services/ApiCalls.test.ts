@@ -1,0 +1,126 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { ApiCalls, FAILED } from './ApiCalls';
+import { subscribeToToasts, type Toast } from './toast';
+import { useNodeFetch } from '../../test/nodeFetch';
+
+let mockRoot = '';
+jest.mock('./settings', () => ({
+  settings: {
+    get serverRoot() {
+      return mockRoot;
+    },
+    slug: 'veyrahealth',
+  },
+}));
+
+interface Seen {
+  method?: string;
+  url?: string;
+  contentType?: string;
+  body: string;
+}
+
+let server: Server;
+let seen: Seen;
+let answer: (response: ServerResponse) => void;
+const toasts: string[] = [];
+
+beforeAll(async () => {
+  useNodeFetch();
+  server = createServer((request: IncomingMessage, response: ServerResponse) => {
+    const chunks: Buffer[] = [];
+    request.on('data', (chunk: Buffer) => chunks.push(chunk));
+    request.on('end', () => {
+      seen = {
+        method: request.method,
+        url: request.url,
+        contentType: request.headers['content-type'],
+        body: Buffer.concat(chunks).toString('utf8'),
+      };
+      answer(response);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  subscribeToToasts((toast: Toast | undefined) => toast && toasts.push(toast.message));
+});
+
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+beforeEach(() => {
+  mockRoot = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  toasts.length = 0;
+});
+
+function reply(status: number, body: Buffer | string, contentType?: string) {
+  answer = (response) => {
+    response.writeHead(status, contentType ? { 'Content-Type': contentType } : {});
+    response.end(body);
+  };
+}
+
+describe('commonApiCallResponse', () => {
+  test('posts a UTF-8 form body, slug first and fields in order, to the doubled-slash address', async () => {
+    reply(200, '{"version":"1.0.0"}', 'application/json');
+    const text = await new ApiCalls().commonApiCallResponse('NewComment.php', {
+      postid: '7',
+      commenttext: 'Grüße & thanks = 100%',
+      userid: 'u1',
+    });
+    expect(text).toBe('{"version":"1.0.0"}');
+    expect(seen.method).toBe('POST');
+    expect(seen.url).toBe('/veyrahealth//api/NewComment.php');
+    expect(seen.contentType).toMatch(/^application\/x-www-form-urlencoded/);
+    expect([...new URLSearchParams(seen.body)]).toEqual([
+      ['slug', 'veyrahealth'],
+      ['postid', '7'],
+      ['commenttext', 'Grüße & thanks = 100%'],
+      ['userid', 'u1'],
+    ]);
+    expect(toasts).toEqual([]);
+  });
+
+  test.each([
+    ['a 500 answer', 500, 'oops'],
+    ['a 404 answer', 404, 'not here'],
+  ])('%s gives "[]" without a toast', async (_name, status, body) => {
+    reply(status, body, 'text/plain');
+    await expect(new ApiCalls().commonApiCallResponse('stats.php', { type: 'blog' })).resolves.toBe(
+      FAILED,
+    );
+    expect(toasts).toEqual([]);
+  });
+
+  test('an empty 200 body is returned as the empty text, not as "[]"', async () => {
+    reply(200, '');
+    await expect(new ApiCalls().commonApiCallResponse('stats.php')).resolves.toBe('');
+  });
+
+  test.each([
+    ['a declared UTF-8 charset', 'text/html; charset=UTF-8', Buffer.from('Zoë', 'utf8'), 'Zoë'],
+    ['JSON without a charset, which is UTF-8', 'application/json', Buffer.from('"Zoë"'), '"Zoë"'],
+    [
+      'text without a charset, read as Latin-1',
+      'text/html',
+      Buffer.from([0x5a, 0x6f, 0xeb]),
+      'Zoë',
+    ],
+    ['a declared Latin-1 charset', 'text/plain; charset=ISO-8859-1', Buffer.from([0xeb]), 'ë'],
+    ['no content type at all, read as Latin-1', undefined, Buffer.from([0xe9]), 'é'],
+  ])('decodes %s', async (_name, contentType, body, expected) => {
+    reply(200, body, contentType);
+    await expect(new ApiCalls().commonApiCallResponse('getVersion.php')).resolves.toBe(expected);
+  });
+
+  test('an unreachable server gives "[]" and the connection toast', async () => {
+    const closed = createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const port = (closed.address() as AddressInfo).port;
+    await new Promise<void>((resolve) => closed.close(() => resolve()));
+    mockRoot = `http://127.0.0.1:${port}`;
+
+    await expect(new ApiCalls().commonApiCallResponse('getAdId.php')).resolves.toBe(FAILED);
+    expect(toasts).toEqual(['Check Your Internet Connection !!']);
+  });
+});
