@@ -1,0 +1,268 @@
+import { parseArgs } from 'node:util';
+import { isCalendarDay } from '../calendarDay';
+import { adUnitKeys, type AdUnitKey, type AdUnits } from '../store/settings';
+import type { Meal } from '../store/dietPlans';
+import type { Store } from '../store/Store';
+import type { TipFields } from '../store/tips';
+import { AdminError } from './AdminError';
+import { addPicture } from './pictureFiles';
+
+export const usage = `Usage: npm run admin -- <command>
+
+  tip list
+  tip add --title TEXT --body HTML [--video URL] [--product URL] [--language CODE] [--picture FILE]
+  tip edit ID [--title TEXT] [--body HTML] [--video URL] [--product URL] [--language CODE] [--picture FILE]
+  story list
+  story add --caption TEXT [--picture FILE]
+  story edit ID [--caption TEXT] [--picture FILE]
+  diet show DATE
+  diet set DATE --title TEXT --meal "TIME|TITLE|DESCRIPTION" (five times, in the order of the day)
+  slider list
+  slider add [--picture FILE]
+  slider edit ID --picture FILE
+  slider remove ID
+  questions
+  reply ID --text TEXT
+  version [set VERSION]
+  ads [set --blogbanner ID --bloginter ID ...]
+  usage
+
+Without --picture, tips, stories and slider pictures get a generated picture.`;
+
+const options = {
+  title: { type: 'string' },
+  body: { type: 'string' },
+  video: { type: 'string' },
+  product: { type: 'string' },
+  language: { type: 'string' },
+  picture: { type: 'string' },
+  caption: { type: 'string' },
+  meal: { type: 'string', multiple: true },
+  text: { type: 'string' },
+  ...Object.fromEntries(adUnitKeys.map((key) => [key, { type: 'string' }])),
+} as const;
+
+type TextFlag =
+  'title' | 'body' | 'video' | 'product' | 'language' | 'picture' | 'caption' | 'text';
+type Flags = Partial<Record<TextFlag | AdUnitKey, string>> & { meal?: string[] };
+
+export interface AdminContext {
+  store: Store;
+  picturesFolder: string;
+}
+
+function required(value: string | undefined, name: string): string {
+  if (value === undefined || value === '') throw new AdminError(`--${name} is required`);
+  return value;
+}
+
+function idOf(text: string | undefined): number {
+  const id = Number(text);
+  if (!Number.isInteger(id) || id <= 0) throw new AdminError(`"${text ?? ''}" is not an id`);
+  return id;
+}
+
+function dayOf(text: string | undefined): string {
+  if (text === undefined || !isCalendarDay(text)) {
+    throw new AdminError(`"${text ?? ''}" is not a date (yyyy-MM-dd)`);
+  }
+  return text;
+}
+
+function mealOf(text: string): Meal {
+  const [time, title, ...description] = text.split('|');
+  if (!time || !title || description.length === 0) {
+    throw new AdminError(`meal "${text}" must read "TIME|TITLE|DESCRIPTION"`);
+  }
+  return { time, title, description: description.join('|') };
+}
+
+const found = (ok: boolean, what: string, id: number) => {
+  if (!ok) throw new AdminError(`no ${what} ${id}`);
+  return `${what} ${id} saved`;
+};
+
+function tipChanges(flags: Flags, context: AdminContext): Partial<TipFields> {
+  const changes: Partial<TipFields> = {
+    title: flags.title,
+    description: flags.body,
+    videoLink: flags.video,
+    productLink: flags.product,
+    language: flags.language,
+    picture: flags.picture && addPicture(context.picturesFolder, 'tips', flags.picture),
+  };
+  return Object.fromEntries(Object.entries(changes).filter(([, value]) => value !== undefined));
+}
+
+function tipCommand(
+  action: string | undefined,
+  args: string[],
+  flags: Flags,
+  context: AdminContext,
+) {
+  const { tips } = context.store;
+  if (action === 'list') {
+    return tips
+      .newest(0, Number.MAX_SAFE_INTEGER)
+      .map((tip) => `${tip.id}\t${tip.commentCount} comments\t${tip.title}`)
+      .join('\n');
+  }
+  if (action === 'add') {
+    const id = tips.add({
+      title: required(flags.title, 'title'),
+      description: required(flags.body, 'body'),
+      videoLink: flags.video ?? '',
+      productLink: flags.product ?? '',
+      language: flags.language ?? 'en',
+      picture: addPicture(context.picturesFolder, 'tips', flags.picture),
+    });
+    return `tip ${id} added`;
+  }
+  if (action === 'edit') {
+    const id = idOf(args[0]);
+    return found(tips.edit(id, tipChanges(flags, context)), 'tip', id);
+  }
+  throw new AdminError(usage);
+}
+
+function storyCommand(
+  action: string | undefined,
+  args: string[],
+  flags: Flags,
+  context: AdminContext,
+) {
+  const { stories } = context.store;
+  if (action === 'list') {
+    return stories
+      .newest(0, Number.MAX_SAFE_INTEGER)
+      .map((story) => `${story.id}\t${story.commentCount} comments\t${story.caption}`)
+      .join('\n');
+  }
+  if (action === 'add') {
+    const id = stories.add({
+      caption: required(flags.caption, 'caption'),
+      picture: addPicture(context.picturesFolder, 'stories', flags.picture),
+    });
+    return `story ${id} added`;
+  }
+  if (action === 'edit') {
+    const id = idOf(args[0]);
+    const picture = flags.picture && addPicture(context.picturesFolder, 'stories', flags.picture);
+    const changes = Object.fromEntries(
+      Object.entries({ caption: flags.caption, picture }).filter(([, value]) => value),
+    );
+    return found(stories.edit(id, changes), 'story', id);
+  }
+  throw new AdminError(usage);
+}
+
+function dietCommand(action: string | undefined, args: string[], flags: Flags, store: Store) {
+  const day = dayOf(args[0]);
+  if (action === 'show') {
+    const plan = store.dietPlans.of(day);
+    if (!plan) return `no diet plan for ${day}`;
+    const meals = plan.meals.map((meal) => `${meal.time}\t${meal.title}\t${meal.description}`);
+    return [plan.title, ...meals].join('\n');
+  }
+  if (action === 'set') {
+    const meals = (flags.meal ?? []).map(mealOf);
+    if (meals.length !== 5) throw new AdminError('a diet plan has exactly five --meal entries');
+    store.dietPlans.set(day, required(flags.title, 'title'), meals);
+    return `diet plan for ${day} saved`;
+  }
+  throw new AdminError(usage);
+}
+
+function sliderCommand(
+  action: string | undefined,
+  args: string[],
+  flags: Flags,
+  context: AdminContext,
+) {
+  const { sliderPictures } = context.store;
+  const picture = () => addPicture(context.picturesFolder, 'slider', flags.picture);
+  if (action === 'list') {
+    return sliderPictures
+      .all()
+      .map((slide) => `${slide.id}\t${slide.picture}`)
+      .join('\n');
+  }
+  if (action === 'add') return `slider picture ${sliderPictures.add(picture())} added`;
+  if (action === 'edit') {
+    const id = idOf(args[0]);
+    required(flags.picture, 'picture');
+    return found(sliderPictures.replace(id, picture()), 'slider picture', id);
+  }
+  if (action === 'remove') {
+    const id = idOf(args[0]);
+    if (!sliderPictures.delete(id)) throw new AdminError(`no slider picture ${id}`);
+    return `slider picture ${id} removed`;
+  }
+  throw new AdminError(usage);
+}
+
+function adsCommand(action: string | undefined, flags: Flags, store: Store) {
+  if (action === 'set') {
+    const units: Partial<AdUnits> = {};
+    adUnitKeys.forEach((key) => {
+      if (flags[key] !== undefined) units[key] = flags[key];
+    });
+    if (Object.keys(units).length === 0) {
+      throw new AdminError(`name at least one of --${adUnitKeys.join(', --')}`);
+    }
+    store.settings.setAdUnits(units);
+  }
+  return Object.entries(store.settings.adUnits())
+    .map(([key, id]) => `${key}\t${id}`)
+    .join('\n');
+}
+
+/** Runs one admin command line and returns what to print. */
+export function runAdminCommand(context: AdminContext, argv: string[]): string {
+  const { store } = context;
+  let parsed;
+  try {
+    parsed = parseArgs({ args: argv, options, allowPositionals: true, strict: true });
+  } catch (error) {
+    throw new AdminError(`${(error as Error).message}\n\n${usage}`);
+  }
+  const [command, action, ...args] = parsed.positionals;
+  const flags = parsed.values as Flags;
+  switch (command) {
+    case 'tip':
+      return tipCommand(action, args, flags, context);
+    case 'story':
+      return storyCommand(action, args, flags, context);
+    case 'diet':
+      return dietCommand(action, args, flags, store);
+    case 'slider':
+      return sliderCommand(action, args, flags, context);
+    case 'questions':
+      return store.questions
+        .open()
+        .map(
+          (question) =>
+            `${question.id}\t${question.askedAt}\t${question.authorName}\t${question.message}`,
+        )
+        .join('\n');
+    case 'reply': {
+      const id = idOf(action);
+      if (!store.questions.reply(id, required(flags.text, 'text'))) {
+        throw new AdminError(`no question ${id}`);
+      }
+      return `reply to question ${id} saved`;
+    }
+    case 'version':
+      if (action === 'set') store.settings.set({ version: required(args[0], 'version') });
+      return `latest version: ${store.settings.latestVersion()}`;
+    case 'ads':
+      return adsCommand(action, flags, store);
+    case 'usage':
+      return store.usage
+        .latest(60)
+        .map((row) => `${row.day}\t${row.type}\t${row.count}`)
+        .join('\n');
+    default:
+      throw new AdminError(usage);
+  }
+}

@@ -1,0 +1,61 @@
+import type { FastifyInstance } from 'fastify';
+import { questionAnswer, userAnswer } from './answers';
+import { field } from './fields';
+import { formRoute, type ApiContext } from './formRoute';
+import { RequestError } from './RequestError';
+import { requireUser } from './requireUser';
+
+export function accountRoutes(app: FastifyInstance, context: ApiContext): void {
+  const { users, questions } = context.store;
+
+  formRoute(
+    app,
+    context,
+    'ProfileLogin.php',
+    { name: field.name, contact: field.contact, email: field.email, deviceid: field.deviceId },
+    (form) =>
+      userAnswer(
+        users.logIn({
+          name: form.name,
+          contact: form.contact,
+          email: form.email,
+          deviceId: form.deviceid,
+        }),
+      ),
+    { rateLimited: true },
+  );
+
+  formRoute(
+    app,
+    context,
+    'EditProfile.php',
+    { userid: field.userId, email: field.email, contact: field.contact, username: field.name },
+    (form) => {
+      const user = users.editProfile(form.userid, {
+        name: form.username,
+        contact: form.contact,
+        email: form.email,
+      });
+      if (!user) throw new RequestError(403, 'unknown user');
+      return userAnswer(user);
+    },
+    { rateLimited: true },
+  );
+
+  formRoute(app, context, 'ViewFeedback.php', { userid: field.userId }, (form) => {
+    const user = users.find(form.userid);
+    return user ? questions.askedBy(user.authorNumber).map(questionAnswer) : [];
+  });
+
+  formRoute(
+    app,
+    context,
+    'InsertFeedback.php',
+    { userid: field.userId, message: field.question },
+    (form) => {
+      const id = questions.ask(requireUser(users, form.userid).authorNumber, form.message);
+      return { status: 'ok', id: String(id) };
+    },
+    { rateLimited: true },
+  );
+}

@@ -1,0 +1,18 @@
+import type { FastifyInstance } from 'fastify';
+import type { UsageType } from '../store/usage';
+import { field } from './fields';
+import { formRoute, type ApiContext } from './formRoute';
+import { today } from '../calendarDay';
+
+export function appRoutes(app: FastifyInstance, context: ApiContext): void {
+  const { settings, usage } = context.store;
+
+  formRoute(app, context, 'getVersion.php', {}, () => ({ version: settings.latestVersion() }));
+
+  formRoute(app, context, 'getAdId.php', {}, () => settings.adUnits());
+
+  formRoute(app, context, 'stats.php', { type: field.usageType }, ({ type }) => {
+    usage.count(type as UsageType, today());
+    return { status: 'ok' };
+  });
+}

@@ -1,0 +1,48 @@
+import { usageTypes } from '../store/usage';
+
+/** One form field: its text rules, checked by the framework before a handler runs. */
+export interface FieldRule {
+  type: 'string';
+  minLength?: number;
+  maxLength: number;
+  pattern?: string;
+  enum?: readonly string[];
+}
+
+const text = (maxLength: number): FieldRule => ({ type: 'string', minLength: 1, maxLength });
+const matching = (pattern: string, maxLength: number): FieldRule => ({
+  type: 'string',
+  pattern,
+  maxLength,
+});
+const oneOf = (...values: string[]): FieldRule => ({ type: 'string', enum: values, maxLength: 16 });
+
+export const field = {
+  offset: matching('^(0|[1-9][0-9]{0,8})$', 9),
+  postId: matching('^[1-9][0-9]{0,9}$', 10),
+  replyTo: matching('^(-1|[1-9][0-9]{0,9})$', 11),
+  userId: matching('^[0-9a-f]{32}$', 32),
+  date: matching('^[0-9]{4}-[0-9]{2}-[0-9]{2}$', 10),
+  usageType: oneOf(...usageTypes),
+  postType: oneOf('blog', 'story'),
+  blogType: oneOf('blog'),
+  storyType: oneOf('story'),
+  flag: oneOf('true', 'false'),
+  name: text(100),
+  contact: text(20),
+  email: matching('^[^@\\s]+@[^@\\s]+$', 254),
+  deviceId: text(200),
+  comment: text(2000),
+  question: text(4000),
+} as const;
+
+/** The body schema of a form post with exactly these fields, all required. */
+export function formBody(fields: Record<string, FieldRule>) {
+  return {
+    body: {
+      type: 'object',
+      required: ['slug', ...Object.keys(fields)],
+      properties: { slug: { type: 'string', maxLength: 100 }, ...fields },
+    },
+  } as const;
+}

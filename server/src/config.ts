@@ -1,0 +1,73 @@
+import path from 'node:path';
+
+const serverFolder = path.resolve(__dirname, '..');
+
+export interface RateLimit {
+  max: number;
+  timeWindowMs: number;
+}
+
+export interface Config {
+  port: number;
+  host: string;
+  databasePath: string;
+  /** Generated and uploaded pictures, served under /veyrahealth/. */
+  picturesFolder: string;
+  /** The app's slug; a request with any other slug is refused. */
+  slug: string;
+  /** Origin used in absolute picture links; absent means the origin the request was sent to. */
+  publicUrl: string | undefined;
+  webRoot: string;
+  publicFolder: string;
+  writeRateLimit: RateLimit;
+  logLevel: string;
+  /** Whether a newly created database is filled with the demo content. */
+  demoContent: boolean;
+}
+
+export type Environment = Record<string, string | undefined>;
+
+function wholeNumber(env: Environment, name: string, fallback: number, least = 1): number {
+  const text = env[name];
+  if (text === undefined || text === '') return fallback;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < least) {
+    throw new Error(`${name} must be a whole number of at least ${least}, got "${text}"`);
+  }
+  return value;
+}
+
+function publicUrlOf(env: Environment): string | undefined {
+  const text = env.PUBLIC_URL;
+  if (text === undefined || text === '') return undefined;
+  const url = new URL(text);
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new Error(`PUBLIC_URL must be an http or https address, got "${text}"`);
+  }
+  return url.origin;
+}
+
+export function loadConfig(env: Environment = process.env): Config {
+  const databasePath = path.resolve(
+    env.DATABASE_PATH || path.join(serverFolder, 'data', 'veyra.db'),
+  );
+  return {
+    // 0 picks a free port; the printed address tells which.
+    port: wholeNumber(env, 'PORT', 8080, 0),
+    host: env.HOST || '127.0.0.1',
+    databasePath,
+    picturesFolder: path.resolve(
+      env.PICTURES_PATH || path.join(path.dirname(databasePath), 'pictures'),
+    ),
+    slug: env.SLUG || 'veyrahealth',
+    publicUrl: publicUrlOf(env),
+    webRoot: path.resolve(env.WEB_ROOT || path.join(serverFolder, '..', 'app', 'dist')),
+    publicFolder: path.join(serverFolder, 'public'),
+    writeRateLimit: {
+      max: wholeNumber(env, 'WRITE_RATE_LIMIT', 30),
+      timeWindowMs: wholeNumber(env, 'WRITE_RATE_WINDOW_MS', 60_000),
+    },
+    logLevel: env.LOG_LEVEL || 'info',
+    demoContent: env.DEMO_CONTENT !== 'off',
+  };
+}

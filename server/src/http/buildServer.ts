@@ -1,0 +1,40 @@
+import fastifyFormbody from '@fastify/formbody';
+import fastifyRateLimit from '@fastify/rate-limit';
+import Fastify, { LogController, type FastifyInstance } from 'fastify';
+import { accountRoutes } from '../api/accountRoutes';
+import { appRoutes } from '../api/appRoutes';
+import { contentRoutes } from '../api/contentRoutes';
+import type { ApiContext } from '../api/formRoute';
+import { PageCache } from '../api/PageCache';
+import type { Config } from '../config';
+import type { Store } from '../store/Store';
+import { errorHandler } from './errorHandler';
+import { loggerSerializers, logRequests } from './requestLog';
+import { serveFiles } from './serveFiles';
+
+/** The longest form the endpoints accept; the longest field (a question) is 4,000 characters. */
+const bodyLimitBytes = 64 * 1024;
+
+export async function buildServer(config: Config, store: Store): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: { level: config.logLevel, serializers: loggerSerializers },
+    logController: new LogController({ disableRequestLogging: true }),
+    bodyLimit: bodyLimitBytes,
+    // The app sends "/veyrahealth//api/<file>"; a single slash must work too.
+    routerOptions: { ignoreDuplicateSlashes: true },
+  });
+  app.setErrorHandler(errorHandler);
+  logRequests(app);
+  await app.register(fastifyFormbody);
+  await app.register(fastifyRateLimit, {
+    global: false,
+    errorResponseBuilder: () => ({ statusCode: 429, message: 'too many requests' }),
+  });
+
+  const context: ApiContext = { store, config, pages: new PageCache(store.db) };
+  appRoutes(app, context);
+  accountRoutes(app, context);
+  contentRoutes(app, context);
+  await serveFiles(app, config);
+  return app;
+}

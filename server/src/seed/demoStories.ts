@@ -1,0 +1,36 @@
+/**
+ * Invented stories for the demo: no real person is described. Each keeps to general habits and
+ * credits the couple's own doctor, as real stories on the practice's page would.
+ */
+export const demoStories: string[] = [
+  'After two years of trying, we finally held our daughter. Our doctor helped us take it one step at a time.',
+  'We changed small things: earlier nights, more walks, home-cooked dinners. And we kept every appointment with our doctor.',
+  '<b>Patience paid off.</b> Our son arrived in spring, and we are grateful to everyone who supported us.',
+  'Writing down my cycle for six months gave my doctor the picture she needed. Today we are a family of three.',
+  'We nearly gave up hope. A calm talk with our doctor gave us a plan, and a year later our twins were born.',
+  'My husband and I quit smoking together. It was hard, and it was worth it.',
+  'The diet plans gave our week a rhythm. Our doctor guided the rest, and our baby girl is now six months old.',
+  'I learned to be kind to myself on the hard days. Our little one is proof that waiting can end well.',
+  'We asked for help early instead of worrying alone. That made all the difference for us.',
+  'Our first scan was the happiest day of our lives. Thank you to our doctor and to this community.',
+  "Long shifts, little sleep and stress: we changed our routine with our doctor's advice, and now our son sleeps better than we do.",
+  'Walking every evening became our time together. Our daughter now joins us in her pram.',
+  'I was nervous about every step. Asking questions, again and again, helped me feel in control.',
+  '<i>Never lose hope.</i> Our journey was long, but our baby arrived healthy and happy.',
+  "We followed our doctor's plan, ate better and slept more. Three years on, we have two wonderful children.",
+  'The support of friends who had been through the same thing carried us through.',
+  'I kept a small journal of my cycle and my mood. It made our visits to the doctor much more useful.',
+  'We learned that both partners matter. Making changes together brought us closer.',
+  'A healthy routine, a caring doctor and a lot of love: that was our recipe.',
+  'Our son was born last winter. We still read the tips here every morning.',
+  'After a difficult first year, our doctor suggested a few tests. The answers helped us move forward.',
+  'We swapped sugary drinks for water and late nights for early ones. Small steps, big change.',
+  "We stopped comparing our story to anyone else's. Our daughter came in her own time.",
+  'My advice: talk to your doctor, be patient and look after each other.',
+  'Cooking together every Sunday for the week ahead became our favourite habit.',
+  'We are expecting our first child this summer, and we cannot stop smiling.',
+  'I was scared to ask for help. I am so glad I did. Our little boy is the light of our lives.',
+  'Gentle yoga helped me relax during a stressful time. Our baby girl is now learning to crawl.',
+  "Every family's path is different. Ours had twists, and it led us to our son.",
+  'Thank you to the practice for answering every question, however small.',
+];

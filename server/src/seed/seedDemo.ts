@@ -1,0 +1,126 @@
+import { addDays } from '../calendarDay';
+import { runWrite } from '../database/changes';
+import type { Store } from '../store/Store';
+import { writePicture } from './pictures';
+import { demoDietWeek } from './demoDiet';
+import { demoStories } from './demoStories';
+import { demoTips, doctorNote, type DemoTip } from './demoTips';
+
+/** The demo account: logging in with these details on the demo device finds it. */
+export const demoUser = {
+  name: 'Demo User',
+  contact: '9000000000',
+  email: 'demo@veyra.example',
+  deviceId: 'demo-device',
+};
+
+const otherAuthors = [
+  { name: 'Asha', contact: '9000000001', email: 'asha@veyra.example', deviceId: 'demo-device-2' },
+  { name: 'Meera', contact: '9000000002', email: 'meera@veyra.example', deviceId: 'demo-device-3' },
+];
+
+const demoComments = [
+  'Thank you, this was easy to follow.',
+  'I started this last month and feel more rested already.',
+  'Good reminder to book my check-up.',
+  'My partner and I are trying this together.',
+];
+
+/** Days before and after today that always have a demo diet plan. */
+export const demoDietWindow = { before: 30, after: 60 };
+
+const seededKey = 'demo.seededAt';
+
+const escapeMarkup = (html: string) =>
+  html.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
+function tipBody(tip: DemoTip): string {
+  const html = [...tip.paragraphs, `<em>${doctorNote}</em>`]
+    .map((paragraph) => (paragraph.startsWith('<ul>') ? paragraph : `<p>${paragraph}</p>`))
+    .join('');
+  return tip.escaped ? escapeMarkup(html) : html;
+}
+
+const hoursBefore = (now: Date, hours: number) =>
+  new Date(now.getTime() - hours * 3_600_000).toISOString().replace('T', ' ').slice(0, 19);
+
+const dayNumber = (day: string) => Math.floor(Date.parse(`${day}T00:00:00Z`) / 86_400_000);
+
+/** Gives every day of the window around `today` a plan, keeping the plans already there. */
+export function topUpDemoDiet(store: Store, today: string): void {
+  runWrite(store.db, () => {
+    for (let offset = -demoDietWindow.before; offset <= demoDietWindow.after; offset += 1) {
+      const day = addDays(today, offset);
+      if (store.dietPlans.has(day)) continue;
+      const plan = demoDietWeek[dayNumber(day) % demoDietWeek.length];
+      store.dietPlans.set(day, plan.title, plan.meals);
+    }
+  });
+}
+
+export function isDemoSeeded(store: Store): boolean {
+  return store.settings.get(seededKey) !== undefined;
+}
+
+/** Fills an empty database with the demo content and draws its pictures. */
+export function seedDemo(store: Store, picturesFolder: string, today: string, now = new Date()) {
+  runWrite(store.db, () => {
+    const tipIds = demoTips.map((tip, index) =>
+      store.tips.add(
+        {
+          title: tip.title,
+          description: tipBody(tip),
+          picture: writePicture(picturesFolder, `tips/tip-${index + 1}.png`, index),
+          videoLink: `https://video.example.com/veyra/tip-${index + 1}`,
+          productLink: `https://shop.example.com/veyra/tip-${index + 1}`,
+          language: 'en',
+        },
+        hoursBefore(now, index * 24),
+      ),
+    );
+    const storyIds = demoStories.map((caption, index) =>
+      store.stories.add(
+        {
+          caption,
+          picture: writePicture(picturesFolder, `stories/story-${index + 1}.png`, 100 + index),
+        },
+        hoursBefore(now, index * 24),
+      ),
+    );
+    for (let index = 0; index < 5; index += 1) {
+      store.sliderPictures.add(
+        writePicture(picturesFolder, `slider/slide-${index + 1}.png`, 200 + index),
+      );
+    }
+
+    const demo = store.users.logIn(demoUser);
+    const authors = [demo, ...otherAuthors.map((author) => store.users.logIn(author))];
+    const comment = (postType: 'blog' | 'story', postId: number, index: number) =>
+      store.comments.add({
+        postType,
+        postId,
+        authorNumber: authors[index % authors.length].authorNumber,
+        body: demoComments[index % demoComments.length],
+        isReply: 'true',
+        replyTo: -1,
+      });
+    tipIds.slice(0, 6).forEach((id, tip) => {
+      for (let index = 0; index <= tip % 4; index += 1) comment('blog', id, tip + index);
+    });
+    storyIds.slice(0, 4).forEach((id, story) => comment('story', id, story));
+
+    const answered = store.questions.ask(
+      demo.authorNumber,
+      'Which foods are good sources of folate?',
+      hoursBefore(now, 48),
+    );
+    store.questions.reply(
+      answered,
+      'Leafy greens, beans, lentils, citrus fruit and fortified cereals all provide folate. Your doctor can tell you whether you also need a supplement.',
+    );
+    store.questions.ask(demo.authorNumber, 'How long should we try before booking a check-up?');
+
+    topUpDemoDiet(store, today);
+    store.settings.set({ [seededKey]: now.toISOString() });
+  });
+}

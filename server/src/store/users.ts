@@ -1,0 +1,103 @@
+import { randomBytes } from 'node:crypto';
+import type { Db } from '../database/openDatabase';
+import { runWrite } from '../database/changes';
+
+export interface User {
+  authorNumber: number;
+  userId: string;
+  name: string;
+  contact: string;
+  email: string;
+  deviceId: string;
+  type: string;
+  isBlocked: boolean;
+}
+
+export interface Login {
+  name: string;
+  contact: string;
+  email: string;
+  deviceId: string;
+}
+
+export interface Profile {
+  name: string;
+  contact: string;
+  email: string;
+}
+
+interface UserRow {
+  author_number: number;
+  user_id: string;
+  name: string;
+  contact: string;
+  email: string;
+  device_id: string;
+  type: string;
+  is_blocked: number;
+}
+
+const columns = 'author_number, user_id, name, contact, email, device_id, type, is_blocked';
+
+function toUser(row: UserRow): User {
+  return {
+    authorNumber: row.author_number,
+    userId: row.user_id,
+    name: row.name,
+    contact: row.contact,
+    email: row.email,
+    deviceId: row.device_id,
+    type: row.type,
+    isBlocked: row.is_blocked !== 0,
+  };
+}
+
+/** 128 random bits: the id is the only thing that lets a caller act as the user. */
+function newUserId(): string {
+  return randomBytes(16).toString('hex');
+}
+
+export class Users {
+  private readonly byLogin;
+  private readonly byUserId;
+  private readonly insert;
+  private readonly update;
+
+  constructor(private readonly db: Db) {
+    this.byLogin = db.prepare<[string, string, string], UserRow>(
+      `SELECT ${columns} FROM users WHERE contact = ? AND email = ? AND device_id = ?
+       ORDER BY author_number LIMIT 1`,
+    );
+    this.byUserId = db.prepare<[string], UserRow>(`SELECT ${columns} FROM users WHERE user_id = ?`);
+    this.insert = db.prepare<[string, string, string, string, string]>(
+      'INSERT INTO users (user_id, name, contact, email, device_id) VALUES (?, ?, ?, ?, ?)',
+    );
+    this.update = db.prepare<[string, string, string, string]>(
+      'UPDATE users SET name = ?, contact = ?, email = ? WHERE user_id = ?',
+    );
+  }
+
+  find(userId: string): User | undefined {
+    const row = this.byUserId.get(userId);
+    return row && toUser(row);
+  }
+
+  /** The user whose contact, e-mail and device id all match, or a newly registered one. */
+  logIn(login: Login): User {
+    return runWrite(this.db, () => {
+      const existing = this.byLogin.get(login.contact, login.email, login.deviceId);
+      if (existing) return toUser(existing);
+      const userId = newUserId();
+      this.insert.run(userId, login.name, login.contact, login.email, login.deviceId);
+      return this.find(userId) as User;
+    });
+  }
+
+  /** The updated user, or undefined when no user has that id. */
+  editProfile(userId: string, profile: Profile): User | undefined {
+    return runWrite(this.db, () => {
+      const { changes } = this.update.run(profile.name, profile.contact, profile.email, userId);
+      return changes === 0 ? undefined : this.find(userId);
+    });
+  }
+}

@@ -1,0 +1,82 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before } from 'node:test';
+import type { FastifyInstance } from 'fastify';
+import { loadConfig, type Config, type Environment } from '../../src/config';
+import { createServer } from '../../src/startup/startServer';
+
+// Demo pictures are the same in every run, so the test processes share one drawn set.
+const sharedPictures = path.join(os.tmpdir(), 'veyra-server-test-pictures');
+
+export interface TestServer {
+  config: Config;
+  origin: string;
+  /** Posts a form, `slug` first as the app sends it, to "/veyrahealth//api/<file>". */
+  post(file: string, fields?: Record<string, string>): Promise<Response>;
+  /** The answer text of a post that must succeed. */
+  answer(file: string, fields?: Record<string, string>): Promise<string>;
+  /** Stops and starts the server again on the same database file. */
+  restart(): Promise<void>;
+  close(): Promise<void>;
+}
+
+export async function startTestServer(env: Environment = {}): Promise<TestServer> {
+  const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'veyra-server-test-'));
+  const config = loadConfig({
+    DATABASE_PATH: path.join(folder, 'veyra.db'),
+    PICTURES_PATH: sharedPictures,
+    WEB_ROOT: path.join(folder, 'no-web-build'),
+    LOG_LEVEL: 'silent',
+    ...env,
+  });
+  let app: FastifyInstance;
+  let origin = '';
+  const open = async () => {
+    app = await createServer(config);
+    origin = await app.listen({ port: 0, host: '127.0.0.1' });
+  };
+  await open();
+  const post = (file: string, fields: Record<string, string> = {}) =>
+    fetch(`${origin}/veyrahealth//api/${file}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' },
+      body: new URLSearchParams({ slug: config.slug, ...fields }).toString(),
+    });
+  return {
+    config,
+    get origin() {
+      return origin;
+    },
+    post,
+    answer: async (file, fields) => answerOf(await post(file, fields)),
+    async restart() {
+      await app.close();
+      await open();
+    },
+    async close() {
+      await app.close();
+      fs.rmSync(folder, { recursive: true, force: true });
+    },
+  };
+}
+
+/** The answer text of a post that must succeed. */
+export async function answerOf(response: Response): Promise<string> {
+  const text = await response.text();
+  if (response.status !== 200) throw new Error(`status ${response.status}: ${text}`);
+  return text;
+}
+
+/** Starts a server before the tests of the calling file and closes it after them. */
+export function useTestServer(env: Environment = {}): () => TestServer {
+  let server: TestServer | undefined;
+  before(async () => {
+    server = await startTestServer(env);
+  });
+  after(() => server?.close());
+  return () => {
+    if (!server) throw new Error('the test server starts before the first test');
+    return server;
+  };
+}
