@@ -5,6 +5,8 @@ import { useEffect } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { HomeScreen } from '@/screens/HomeScreen/HomeScreen';
+import { LoginScreen } from '@/screens/LoginScreen/LoginScreen';
 import { SplashScreen } from '@/screens/SplashScreen/SplashScreen';
 import { checkConnection, getHeight } from '@/services/constants';
 import { log } from '@/services/log';
@@ -55,6 +57,12 @@ export function MyApp() {
               component={SplashScreen}
               options={{ headerShown: false }}
             />
+            <Stack.Screen
+              name="LoginScreen"
+              component={LoginScreen}
+              options={{ headerShown: false }}
+            />
+            <Stack.Screen name="HomeScreen" component={HomeScreen} options={{ headerShown: false }} />
           </Stack.Navigator>
         </NavigationContainer>
         <DialogHost />

@@ -5,8 +5,10 @@ export interface DialogOptions {
   barrierColor: string;
   /** Whether a tap on the dimmed layer closes the dialog with no value. */
   barrierDismissible: boolean;
-  /** Scale-and-fade entrance over this many milliseconds; none when absent. */
+  /** Entrance over this many milliseconds, growing from nothing; none when absent. */
   transitionMs?: number;
+  /** Whether the entrance also fades in; it does unless this is false. */
+  fadeIn?: boolean;
 }
 
 export interface OpenDialog {

@@ -3,6 +3,8 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 export type RootStackParamList = {
   SplashScreen: undefined;
+  LoginScreen: undefined;
+  HomeScreen: undefined;
 };
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();

@@ -5,7 +5,7 @@ import { onBackAction } from '@/platform/backAction';
 import { subscribeToDialogs, type OpenDialog } from '@/services/dialogs';
 
 function DialogLayer({ dialog }: { dialog: OpenDialog }) {
-  const { barrierColor, barrierDismissible, transitionMs } = dialog.options;
+  const { barrierColor, barrierDismissible, transitionMs, fadeIn = true } = dialog.options;
   const [progress] = useState(() => new Animated.Value(transitionMs ? 0 : 1));
 
   useEffect(() => {
@@ -17,7 +17,7 @@ function DialogLayer({ dialog }: { dialog: OpenDialog }) {
     }).start();
   }, [progress, transitionMs]);
 
-  const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [0.8, 1] });
+  const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [0, 1] });
   return (
     <View style={styles.layer}>
       <Pressable
@@ -30,7 +30,7 @@ function DialogLayer({ dialog }: { dialog: OpenDialog }) {
       <Animated.View
         role="dialog"
         aria-modal
-        style={[styles.content, { opacity: progress, transform: [{ scale }] }]}
+        style={[styles.content, { opacity: fadeIn ? progress : 1, transform: [{ scale }] }]}
       >
         {dialog.content}
       </Animated.View>

@@ -1,15 +1,24 @@
-import { Image, StyleSheet, View } from 'react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { useStartUpSequence } from './useStartUpSequence';
+import { getHeight } from '@/services/constants';
+import type { RootStackParamList } from '@/services/navigation';
+import { sp } from '@/services/scaledSize';
 import { colors } from '@/services/theme';
 
-export function SplashScreen() {
+type Props = NativeStackScreenProps<RootStackParamList, 'SplashScreen'>;
+
+export function SplashScreen({ navigation }: Props) {
+  getHeight(useWindowDimensions());
+  useStartUpSequence(navigation);
   return (
     <View style={styles.page} testID="splash-screen">
       <Image
         source={require('../../../assets/images/lgo2.jpg')}
         accessibilityLabel="Veyra Health"
         resizeMode="contain"
-        style={styles.logo}
+        style={[styles.logo, { borderRadius: sp(10) }]}
       />
     </View>
   );
@@ -21,6 +30,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.splashBackground,
     alignItems: 'center',
     justifyContent: 'center',
+    padding: 2,
   },
-  logo: { width: '50%', aspectRatio: 1, borderRadius: 16 },
+  logo: { width: '100%', height: '100%', maxWidth: 600, maxHeight: 600, overflow: 'hidden' },
 });

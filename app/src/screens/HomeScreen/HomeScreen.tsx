@@ -1,0 +1,16 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '@/services/theme';
+
+export function HomeScreen() {
+  return (
+    <View style={styles.page} testID="home-screen">
+      <Text style={styles.title}>Veyra Health</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  title: { fontSize: 18, fontWeight: '600', color: colors.titleText },
+});

@@ -1,0 +1,9 @@
+import { Text, View } from 'react-native';
+
+export function Blog() {
+  return (
+    <View testID="Blog">
+      <Text>Blog</Text>
+    </View>
+  );
+}

@@ -1,0 +1,9 @@
+import { Text, View } from 'react-native';
+
+export function DietScreen() {
+  return (
+    <View testID="DietScreen">
+      <Text>DietScreen</Text>
+    </View>
+  );
+}

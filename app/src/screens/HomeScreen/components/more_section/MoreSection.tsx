@@ -1,0 +1,9 @@
+import { Text, View } from 'react-native';
+
+export function MoreSection() {
+  return (
+    <View testID="MoreSection">
+      <Text>MoreSection</Text>
+    </View>
+  );
+}

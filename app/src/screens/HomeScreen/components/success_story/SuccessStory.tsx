@@ -1,0 +1,9 @@
+import { Text, View } from 'react-native';
+
+export function SuccessStory() {
+  return (
+    <View testID="SuccessStory">
+      <Text>SuccessStory</Text>
+    </View>
+  );
+}

@@ -1,0 +1,87 @@
+import { ApiCalls } from '@/services/ApiCalls';
+import { connectionStatus, getVersion } from '@/services/constants';
+import { log } from '@/services/log';
+import { preferences } from '@/services/preferences';
+import { PrefKeys, usageFlagKeys, type PrefKey } from '@/services/preferenceKeys';
+import { settings } from '@/services/settings';
+
+export type StartUpDestination = 'HomeScreen' | 'LoginScreen';
+
+export interface StartUpSteps {
+  /** Shows the update offer and resolves once the user has closed it. */
+  offerUpdate: (latest: string, installed: string) => Promise<unknown>;
+}
+
+/** Where each advertisement unit of the "getAdId.php" answer is kept, in the order it is stored. */
+const AD_UNIT_KEYS: readonly [string, PrefKey][] = [
+  ['ovulationbanner', PrefKeys.ovulationBanner],
+  ['ovulationtinter', PrefKeys.ovulationInterstitial],
+  ['diet', PrefKeys.dietBanner],
+  ['blogbanner', PrefKeys.blogBanner],
+  ['bloginter', PrefKeys.blogInterstitial],
+  ['storybanner', PrefKeys.storyBanner],
+  ['askveyrabanner', PrefKeys.askBanner],
+];
+
+const LOGIN_DELAY_MS = 1000;
+const FIRST_RETRY_MS = 3000;
+const LONGEST_RETRY_MS = 30_000;
+const CONNECTION_CHECK_MS = 1000;
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+async function storeAdUnits(calls: ApiCalls): Promise<void> {
+  const answer: unknown = JSON.parse(await calls.commonApiCallResponse('getAdId.php'));
+  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
+    throw new TypeError('the advertisement answer is not a JSON object');
+  }
+  for (const [jsonKey, prefKey] of AD_UNIT_KEYS) {
+    const unit = (answer as Record<string, unknown>)[jsonKey];
+    if (typeof unit !== 'string') throw new TypeError(`"${jsonKey}" is not a text`);
+    preferences.setString(prefKey, unit);
+  }
+}
+
+async function login(): Promise<StartUpDestination> {
+  await sleep(LOGIN_DELAY_MS);
+  for (const flag of usageFlagKeys) preferences.setString(flag, '1');
+  return (await preferences.getString(PrefKeys.userId)) === undefined
+    ? 'LoginScreen'
+    : 'HomeScreen';
+}
+
+/** One pass of the start-up steps; rejects at the first answer it cannot use. */
+export async function navigate(steps: StartUpSteps): Promise<StartUpDestination> {
+  const calls = new ApiCalls();
+  const installed = settings.installedVersion;
+  const latest = await getVersion();
+  log('Version', installed);
+  await storeAdUnits(calls);
+  if (installed === latest) {
+    log('Version Matched', installed);
+  } else if (latest !== undefined) {
+    await steps.offerUpdate(latest, installed);
+  }
+  return login();
+}
+
+async function untilConnected(): Promise<void> {
+  while (connectionStatus !== 'connected') await sleep(CONNECTION_CHECK_MS);
+}
+
+/**
+ * Runs the start-up steps until they get through. A start that failed waits for the connection
+ * probe to report "connected" again, and at least 3 seconds (doubling up to 30 while the server
+ * keeps failing), so an offline start recovers by itself without hammering the server.
+ */
+export async function navigateUntilDone(steps: StartUpSteps): Promise<StartUpDestination> {
+  for (let pause = FIRST_RETRY_MS; ; pause = Math.min(pause * 2, LONGEST_RETRY_MS)) {
+    try {
+      return await navigate(steps);
+    } catch (error) {
+      log('Start-up could not finish', String(error));
+    }
+    await sleep(pause);
+    await untilConnected();
+  }
+}

@@ -1,0 +1,39 @@
+import type { AdPlacement } from './adPlacements';
+import type { InterstitialSlot } from './InterstitialSlot';
+import { log } from '../log';
+import { preferences } from '../preferences';
+import type { PrefKey } from '../preferenceKeys';
+
+/** A banner to show: the 320 × 50 standard size for a default request, with this unit. */
+export interface Banner {
+  readonly unitId: string;
+}
+
+// A blank id counts as none: the SDK rejects an empty unit id instead of failing to load it.
+async function storedUnitId(key: PrefKey): Promise<string | undefined> {
+  const value = (await preferences.getString(key))?.trim();
+  return value ? value : undefined;
+}
+
+/**
+ * The banner set-up of a screen: reads the placement's stored unit ids, gives the interstitial
+ * slot its unit id and returns the banner, or nothing when no banner unit id is stored. It never
+ * rejects: an advertisement must not stop a screen.
+ */
+export async function getBannerAdd(
+  placement: AdPlacement,
+  slot?: InterstitialSlot,
+): Promise<Banner | undefined> {
+  try {
+    const bannerUnitId = await storedUnitId(placement.bannerKey);
+    const interstitialUnitId = placement.interstitial
+      ? await storedUnitId(placement.interstitial.key)
+      : undefined;
+    if (bannerUnitId === undefined) log(`Banner not set up: no "${placement.bannerKey}" unit id`);
+    slot?.setUp(interstitialUnitId);
+    return bannerUnitId === undefined ? undefined : { unitId: bannerUnitId };
+  } catch (error) {
+    log('Banner set-up failed', String(error));
+    return undefined;
+  }
+}

@@ -1,0 +1,20 @@
+import { log } from '../log';
+import { settings } from '../settings';
+import { loadAppOpen } from '@/platform/ads';
+
+/**
+ * Loads the app-open advertisement of the build's unit and shows it as soon as it has loaded,
+ * over whatever screen is open then. A load that fails is ignored: it is neither logged nor retried.
+ */
+export function loadAppOpenAd(): void {
+  try {
+    loadAppOpen(settings.appOpenAdUnit, {
+      onLoaded: (ad) => {
+        ad.show().catch((error) => log('App-open ad could not be shown', String(error)));
+      },
+      onFailedToLoad: () => undefined,
+    });
+  } catch (error) {
+    log('App-open ad could not be requested', String(error));
+  }
+}

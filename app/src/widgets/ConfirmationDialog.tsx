@@ -1,0 +1,68 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { showDialog } from '@/services/dialogs';
+import { colors, pinkSwatch } from '@/services/theme';
+
+export type Confirmation = 'yes' | 'no';
+
+export interface ConfirmationDialogProps {
+  title: string;
+  message: string;
+  onAnswer: (answer: Confirmation) => void;
+}
+
+function AnswerButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.button}>
+      <Text style={styles.buttonText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** A yes/no question in the look of the platform's standard alert. */
+export function ConfirmationDialog({ title, message, onAnswer }: ConfirmationDialogProps) {
+  return (
+    <View style={styles.box}>
+      <Text accessibilityRole="header" style={styles.title}>
+        {title}
+      </Text>
+      <Text style={styles.message}>{message}</Text>
+      <View style={styles.actions}>
+        <AnswerButton label="NO" onPress={() => onAnswer('no')} />
+        <AnswerButton label="YES" onPress={() => onAnswer('yes')} />
+      </View>
+    </View>
+  );
+}
+
+/**
+ * Asks over an 80% black layer that a tap does not close. Resolves with the answer, or with
+ * `undefined` when the back action closed the dialog; each caller decides what that means.
+ */
+export function showConfirmationDialog(
+  title: string,
+  message: string,
+): Promise<Confirmation | undefined> {
+  return showDialog<Confirmation>(
+    (close) => <ConfirmationDialog title={title} message={message} onAnswer={close} />,
+    { barrierColor: 'rgba(0, 0, 0, 0.8)', barrierDismissible: false, transitionMs: 200 },
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    minWidth: 280,
+    maxWidth: 560,
+    backgroundColor: colors.white,
+    borderRadius: 28,
+    paddingTop: 24,
+    paddingHorizontal: 24,
+    paddingBottom: 16,
+    elevation: 6,
+  },
+  title: { fontSize: 24, color: '#1D1B20', marginBottom: 16 },
+  message: { fontSize: 14, lineHeight: 20, color: '#49454F' },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 24, gap: 8 },
+  button: { paddingHorizontal: 12, paddingVertical: 10, borderRadius: 20 },
+  buttonText: { color: pinkSwatch[500], fontSize: 14, fontWeight: '500' },
+});

@@ -1,0 +1,77 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image, type ImageProgressEventData } from 'expo-image';
+import { useState } from 'react';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { ProgressRing } from './ProgressRing';
+import { sp } from '@/services/scaledSize';
+import { colors } from '@/services/theme';
+
+export interface ImageCachedProps {
+  /** The picture's full address. */
+  imageUrl: string;
+  /** "" shows the whole picture inside the box; any other text fills the box and crops. */
+  fit: string;
+  /** The box; by default it fills its parent. */
+  style?: StyleProp<ViewStyle>;
+}
+
+const ERROR_COLOR = 'rgba(0, 0, 0, 0.87)';
+
+type LoadState = { kind: 'loading'; fraction?: number } | { kind: 'shown' } | { kind: 'failed' };
+
+/** The fraction downloaded, when the server told the size and the bytes have not gone past it. */
+function downloadedFraction({ loaded, total }: ImageProgressEventData): number | undefined {
+  return total > 0 && loaded >= 0 && loaded <= total ? loaded / total : undefined;
+}
+
+function CachedPicture({ imageUrl, fit, style }: ImageCachedProps) {
+  const [state, setState] = useState<LoadState>({ kind: 'loading' });
+  const whileLoading = (next: LoadState) =>
+    setState((current) => (current.kind === 'loading' ? next : current));
+
+  return (
+    <View style={[styles.box, style]}>
+      {state.kind !== 'failed' && (
+        <Image
+          source={{ uri: imageUrl }}
+          testID="cached-image"
+          // Kept on disk by address, so the same picture is downloaded once across screens and launches.
+          cachePolicy="disk"
+          contentFit={fit === '' ? 'contain' : 'cover'}
+          style={StyleSheet.absoluteFill}
+          onProgress={(event) =>
+            whileLoading({ kind: 'loading', fraction: downloadedFraction(event) })
+          }
+          onLoad={() => whileLoading({ kind: 'shown' })}
+          onError={() => whileLoading({ kind: 'failed' })}
+        />
+      )}
+      {state.kind === 'loading' && (
+        <View style={[StyleSheet.absoluteFill, styles.centred, styles.placeholder]}>
+          <ProgressRing progress={state.fraction} color={colors.primary} />
+        </View>
+      )}
+      {state.kind === 'failed' && (
+        <View style={[StyleSheet.absoluteFill, styles.centred]}>
+          <MaterialIcons name="error" size={24} color={ERROR_COLOR} />
+          <Text style={[styles.errorText, { fontSize: sp(9) }]}>Error Loading Image</Text>
+        </View>
+      )}
+    </View>
+  );
+}
+
+/** A network picture kept in the device's image cache, with a progress ring while it loads. */
+export function ImageCached(props: ImageCachedProps) {
+  // A new address is a new picture: it starts loading afresh, even after a failure.
+  return <CachedPicture key={props.imageUrl} {...props} />;
+}
+
+const styles = StyleSheet.create({
+  box: { width: '100%', height: '100%', overflow: 'hidden' },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  // The accent colour at 5% opacity.
+  placeholder: { backgroundColor: 'rgba(255, 71, 102, 0.05)' },
+  errorText: { color: ERROR_COLOR, textAlign: 'center' },
+});

@@ -1,0 +1,93 @@
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { launchWebsite } from '@/services/constants';
+import { showDialog } from '@/services/dialogs';
+import { sp } from '@/services/scaledSize';
+import { settings } from '@/services/settings';
+import { colors } from '@/services/theme';
+
+const TITLE_GREY = '#EEEEEE';
+const LATER_GREY = '#F5F5F5';
+const UPDATE_GREEN = '#4CAF50';
+
+export interface UpdateDialogProps {
+  latestVersion: string;
+  installedVersion: string;
+  onLater: () => void;
+}
+
+/** Offers the store listing when a newer version is published; "Update" leaves it open. */
+export function UpdateDialog({ latestVersion, installedVersion, onLater }: UpdateDialogProps) {
+  const { width, height } = useWindowDimensions();
+  const radius = { borderRadius: sp(10) };
+
+  return (
+    <View style={[styles.box, radius, { width: 0.8 * width, maxHeight: 0.9 * height }]}>
+      <ScrollView style={styles.column} contentContainerStyle={styles.content}>
+        <View style={[styles.titleBar, radius, { height: 0.06 * height }]}>
+          <Text style={[styles.text, { fontSize: sp(14) }]}>Update App</Text>
+        </View>
+        <Text style={[styles.text, styles.message, { fontSize: sp(12) }]}>
+          {"New version of 'Veyra Health' is available, \nVersion " +
+            latestVersion +
+            ' is available\n current app version is ' +
+            installedVersion +
+            '.'}
+        </Text>
+        <View style={styles.buttons}>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => void launchWebsite(settings.storeLink)}
+            style={[styles.button, { backgroundColor: UPDATE_GREEN }]}
+          >
+            <Text style={[styles.text, styles.updateText, { fontSize: sp(12) }]}>Update</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            onPress={onLater}
+            style={[styles.button, { backgroundColor: LATER_GREY }]}
+          >
+            <Text style={[styles.text, { fontSize: sp(12) }]}>Later</Text>
+          </Pressable>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+/**
+ * Shows the update offer over a 40% black layer that a tap does not close; resolves once the user
+ * chose "Later" or used the back action.
+ */
+export async function showUpdateDialog(
+  latestVersion: string,
+  installedVersion: string,
+): Promise<void> {
+  await showDialog<never>(
+    (close) => (
+      <UpdateDialog
+        latestVersion={latestVersion}
+        installedVersion={installedVersion}
+        onLater={() => close()}
+      />
+    ),
+    { barrierColor: 'rgba(0, 0, 0, 0.4)', barrierDismissible: false, transitionMs: 200 },
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { backgroundColor: colors.white, overflow: 'hidden' },
+  column: { flexGrow: 0 },
+  content: { alignItems: 'center', paddingBottom: 16 },
+  titleBar: {
+    width: '100%',
+    backgroundColor: TITLE_GREY,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  text: { color: colors.titleText, fontWeight: '600' },
+  message: { textAlign: 'center', marginVertical: 16, marginHorizontal: 12 },
+  buttons: { flexDirection: 'row', justifyContent: 'space-evenly', alignSelf: 'stretch' },
+  button: { paddingHorizontal: 20, paddingVertical: 10, borderRadius: 4, elevation: 2 },
+  updateText: { color: colors.white },
+});
