@@ -47,6 +47,18 @@ const config: ExpoConfig = {
     name: 'Veyra Health',
     themeColor: '#FF4766',
   },
+  ios: { bundleIdentifier: setting('IOS_BUNDLE_IDENTIFIER', 'com.veyrahealth.app') },
+  android: { package: setting('ANDROID_PACKAGE', 'com.veyrahealth.app') },
+  plugins: [
+    // The push service's set-up guide asks for its plugin to come before all others.
+    [
+      'onesignal-expo-plugin',
+      {
+        mode: env.EAS_BUILD_PROFILE === 'production' ? 'production' : 'development',
+        disableLocation: true,
+      },
+    ],
+  ],
   extra: settings,
 };
 

@@ -1,7 +1,7 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -11,6 +11,7 @@ import { SplashScreen } from '@/screens/SplashScreen/SplashScreen';
 import { checkConnection, getHeight } from '@/services/constants';
 import { log } from '@/services/log';
 import { navigationRef, type RootStackParamList } from '@/services/navigation';
+import { _handleConsent, initPlatformState, type PushRoot } from '@/services/pushSetup';
 import { initScaledSize } from '@/services/scaledSize';
 import { appBarTitle, colors } from '@/services/theme';
 import { DialogHost } from '@/widgets/DialogHost';
@@ -37,10 +38,24 @@ export function MyApp() {
   initScaledSize(size);
   getHeight(size);
 
+  const [, setPushRefreshes] = useState(0);
+
   useEffect(() => {
     probe();
     const timer = setInterval(probe, PROBE_INTERVAL_MS);
-    return () => clearInterval(timer);
+    let shown = true;
+    const root: PushRoot = {
+      isShown: () => shown,
+      refresh: () => {
+        if (shown) setPushRefreshes((count) => count + 1);
+      },
+    };
+    void initPlatformState(root);
+    _handleConsent(root);
+    return () => {
+      shown = false;
+      clearInterval(timer);
+    };
   }, []);
 
   return (
@@ -62,7 +77,11 @@ export function MyApp() {
               component={LoginScreen}
               options={{ headerShown: false }}
             />
-            <Stack.Screen name="HomeScreen" component={HomeScreen} options={{ headerShown: false }} />
+            <Stack.Screen
+              name="HomeScreen"
+              component={HomeScreen}
+              options={{ headerShown: false }}
+            />
           </Stack.Navigator>
         </NavigationContainer>
         <DialogHost />

@@ -12,3 +12,6 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
+
+// The push SDK needs its native module, which Jest lacks; tests run the app's own push layer.
+jest.mock('@/platform/push', () => jest.requireActual('@/platform/push.web'));

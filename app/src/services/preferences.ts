@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { log } from './log';
-import type { PrefKey } from './preferenceKeys';
+import { PrefKeys, type PrefKey } from './preferenceKeys';
 
 const TRUE = 'true';
 
@@ -78,10 +78,11 @@ export const preferences = {
     );
   },
 
+  /** Removes every key of the catalogue; storage kept by other layers (the push id) stays. */
   clear(): void {
     change(
       (values) => values.clear(),
-      () => AsyncStorage.clear(),
+      () => AsyncStorage.multiRemove(Object.values(PrefKeys)),
     );
   },
 };
