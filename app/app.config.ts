@@ -58,6 +58,17 @@ const config: ExpoConfig = {
         disableLocation: true,
       },
     ],
+    [
+      'react-native-google-mobile-ads',
+      {
+        // The ad network's public sample app ids, so development builds never serve real ads.
+        androidAppId: setting(
+          'EXPO_PUBLIC_ADMOB_ANDROID_APP_ID',
+          'ca-app-pub-3940256099942544~3347511713',
+        ),
+        iosAppId: setting('EXPO_PUBLIC_ADMOB_IOS_APP_ID', 'ca-app-pub-3940256099942544~1458002511'),
+      },
+    ],
   ],
   extra: settings,
 };

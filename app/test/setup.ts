@@ -15,3 +15,6 @@ jest.mock(
 
 // The push SDK needs its native module, which Jest lacks; tests run the app's own push layer.
 jest.mock('@/platform/push', () => jest.requireActual('@/platform/push.web'));
+
+// The ad SDK needs its native module too; the web layer shows nothing and reports "failed to load".
+jest.mock('@/platform/ads', () => jest.requireActual('@/platform/ads.web'));

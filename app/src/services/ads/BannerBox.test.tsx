@@ -57,7 +57,7 @@ describe('BannerBox', () => {
       const filled = await show(adPlacements[name]);
       expect(boxSize(filled)).toEqual({ width, height: height * share });
       expect(filled).not.toBeEmptyElement();
-    expect(screen.getByTestId('standard-banner')).toHaveTextContent('unit-1');
+      expect(screen.getByTestId('standard-banner')).toHaveTextContent('unit-1');
     },
   );
 

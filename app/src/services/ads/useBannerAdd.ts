@@ -5,7 +5,7 @@ import { getBannerAdd, type Banner } from './getBannerAdd';
 import { InterstitialSlot } from './InterstitialSlot';
 
 /** A trigger waits this long before the interstitial step runs. */
-export const INTERSTITIAL_DELAY_MS = 2000;
+const INTERSTITIAL_DELAY_MS = 2000;
 
 export interface BannerAdd {
   readonly placement: AdPlacement;

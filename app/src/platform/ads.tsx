@@ -1,0 +1,92 @@
+import MobileAds, {
+  AdEventType,
+  AppOpenAd,
+  BannerAd,
+  BannerAdSize,
+  InterstitialAd,
+} from 'react-native-google-mobile-ads';
+
+/** How a load reports back; exactly one of the two is called, later, on the UI thread. */
+export interface AdLoadListener<Ad> {
+  onLoaded(ad: Ad): void;
+  onFailedToLoad(error: unknown): void;
+}
+
+/** The full-screen events of one showing of an interstitial. */
+export interface FullScreenCallbacks {
+  onShowed(): void;
+  onImpression(): void;
+  onDismissed(): void;
+  onFailedToShow(error: unknown): void;
+}
+
+export interface LoadedInterstitial {
+  /** Names the ad in log lines. */
+  readonly label: string;
+  show(callbacks: FullScreenCallbacks): void;
+  release(): void;
+}
+
+export interface LoadedAppOpenAd {
+  /** Settles once the SDK has taken the show request; rejects when it cannot show the ad. */
+  show(): Promise<void>;
+}
+
+export function initialiseAdsSdk(): Promise<unknown> {
+  return MobileAds().initialize();
+}
+
+/** The standard 320 × 50 banner for a default request; it starts loading when it is mounted. */
+export function StandardBanner({ unitId }: { unitId: string }) {
+  return <BannerAd unitId={unitId} size={BannerAdSize.BANNER} />;
+}
+
+export function loadInterstitial(
+  unitId: string,
+  listener: AdLoadListener<LoadedInterstitial>,
+): void {
+  const ad = InterstitialAd.createForAdRequest(unitId);
+  let showing: FullScreenCallbacks | undefined;
+  let failureReported = false;
+  // The SDK reports load and show failures as the same event; which one it is depends on
+  // whether a show was asked for, and a failed show must be reported once only.
+  const failShow = (error: unknown) => {
+    if (failureReported) return;
+    failureReported = true;
+    showing?.onFailedToShow(error);
+  };
+  const handle: LoadedInterstitial = {
+    label: `InterstitialAd(${unitId})`,
+    show(callbacks) {
+      showing = callbacks;
+      try {
+        ad.show().catch(failShow);
+      } catch (error) {
+        failShow(error);
+      }
+    },
+    release: () => ad.destroy(),
+  };
+  ad.addAdEventListener(AdEventType.LOADED, () => listener.onLoaded(handle));
+  ad.addAdEventListener(AdEventType.ERROR, (error) =>
+    showing ? failShow(error) : listener.onFailedToLoad(error),
+  );
+  ad.addAdEventListener(AdEventType.OPENED, () => showing?.onShowed());
+  ad.addAdEventListener(AdEventType.IMPRESSION, () => showing?.onImpression());
+  ad.addAdEventListener(AdEventType.CLOSED, () => showing?.onDismissed());
+  ad.load();
+}
+
+/** The SDK picks the orientation from the device; the request itself is a default one. */
+export function loadAppOpen(unitId: string, listener: AdLoadListener<LoadedAppOpenAd>): void {
+  const ad = AppOpenAd.createForAdRequest(unitId);
+  let loaded = false;
+  ad.addAdEventListener(AdEventType.LOADED, () => {
+    loaded = true;
+    listener.onLoaded({ show: async () => ad.show() });
+  });
+  ad.addAdEventListener(AdEventType.ERROR, (error) => {
+    if (!loaded) listener.onFailedToLoad(error);
+  });
+  ad.load();
+}
