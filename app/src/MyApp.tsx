@@ -8,6 +8,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { HomeScreen } from '@/screens/HomeScreen/HomeScreen';
 import { LoginScreen } from '@/screens/LoginScreen/LoginScreen';
 import { SplashScreen } from '@/screens/SplashScreen/SplashScreen';
+import { onBackAction } from '@/platform/backAction';
 import { checkConnection, getHeight } from '@/services/constants';
 import { log } from '@/services/log';
 import { navigationRef, type RootStackParamList } from '@/services/navigation';
@@ -39,6 +40,17 @@ export function MyApp() {
   getHeight(size);
 
   const [, setPushRefreshes] = useState(0);
+
+  // Asked last, after dialogs and screens that intercept the back action: leave the top screen.
+  useEffect(
+    () =>
+      onBackAction(() => {
+        if (!navigationRef.canGoBack()) return false;
+        navigationRef.goBack();
+        return true;
+      }),
+    [],
+  );
 
   useEffect(() => {
     probe();
