@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { findChromium } from './harness/findChromium';
+import { launchOptions } from './harness/launchOptions';
 
 export default defineConfig({
   testDir: 'tests',
@@ -10,16 +10,6 @@ export default defineConfig({
   use: {
     browserName: 'chromium',
     trace: 'retain-on-failure',
-    launchOptions: {
-      executablePath: findChromium(),
-      // The machine has no outside network: keep the browser from trying to reach it.
-      args: [
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-        '--disable-quic',
-      ],
-    },
+    launchOptions: launchOptions(),
   },
 });

@@ -1,5 +1,6 @@
-import { addSeconds, format } from 'date-fns';
-import { enUS } from 'date-fns/locale';
+import { addSeconds } from 'date-fns/addSeconds';
+import { format } from 'date-fns/format';
+import { enUS } from 'date-fns/locale/en-US';
 
 import { ApiCalls } from './ApiCalls';
 import { SingleListenerChannel } from './channel';

@@ -1,0 +1,48 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+export interface RegisteredUser {
+  id: string;
+  username: string;
+  contact: string;
+  email: string;
+  type: string;
+  isblocked: string;
+  deviceid: string;
+}
+
+/** Registers a user through the real endpoint, as the login screen does. */
+export async function registerUser(
+  request: APIRequestContext,
+  baseURL: string,
+  name = 'Asha Rao',
+): Promise<RegisteredUser> {
+  const response = await request.post(`${baseURL}/veyrahealth//api/ProfileLogin.php`, {
+    form: {
+      slug: 'veyrahealth',
+      name,
+      contact: '9876543210',
+      email: 'asha@example.org',
+      deviceid: `device-${Date.now()}`,
+    },
+  });
+  return (await response.json()) as RegisteredUser;
+}
+
+/** Puts the user into the page's preferences before the app starts, as a past login left them. */
+export async function startAsUser(page: Page, user: RegisteredUser): Promise<void> {
+  const stored: Record<string, string> = {
+    userId: user.id,
+    userName: user.username,
+    userContact: user.contact,
+    userEmail: user.email,
+    userType: user.type,
+    userIsBlocked: user.isblocked,
+    userDeviceId: user.deviceid,
+    DEVICEID: user.deviceid,
+  };
+  await page.addInitScript((values) => {
+    if (sessionStorage.getItem('veyra-e2e-seeded')) return;
+    sessionStorage.setItem('veyra-e2e-seeded', '1');
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+  }, stored);
+}

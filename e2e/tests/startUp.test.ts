@@ -1,0 +1,39 @@
+import { expect, test } from '../harness/fixtures';
+import { registerUser, startAsUser } from '../harness/registeredUser';
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+test('a registered user goes from the splash screen straight to the home screen', async ({
+  page,
+  request,
+  server,
+}) => {
+  await startAsUser(page, await registerUser(request, server.baseURL));
+  await page.goto('/');
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect(page.getByTestId('login-screen')).toHaveCount(0);
+});
+
+test('a newer published version offers the update, and "Later" goes on to the app', async ({
+  page,
+  server,
+}) => {
+  server.admin('version', 'set', '2.0.0');
+  await page.goto('/');
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByText('Update App')).toBeVisible();
+  await expect(dialog).toContainText('Version 2.0.0 is available');
+  await expect(dialog).toContainText('current app version is 1.0.0.');
+  await page.screenshot({ path: test.info().outputPath('update-dialog.png') });
+
+  await dialog.getByText('Later', { exact: true }).click();
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+});
+
+test('the back action closes the update offer too', async ({ page, server }) => {
+  server.admin('version', 'set', '1.0.1');
+  await page.goto('/');
+  await expect(page.getByText('Update App')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+});
