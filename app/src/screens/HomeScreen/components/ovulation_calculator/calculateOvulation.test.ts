@@ -1,4 +1,4 @@
-import { parse } from 'date-fns';
+import { parse } from 'date-fns/parse';
 
 import { calculateOvulation } from './calculateOvulation';
 import { inTimeZone } from './inTimeZone';

@@ -1,4 +1,9 @@
-import { addDays, getDate, getYear, isValid, parse, startOfDay } from 'date-fns';
+import { addDays } from 'date-fns/addDays';
+import { getDate } from 'date-fns/getDate';
+import { getYear } from 'date-fns/getYear';
+import { isValid } from 'date-fns/isValid';
+import { parse } from 'date-fns/parse';
+import { startOfDay } from 'date-fns/startOfDay';
 
 import type { OvulationResult } from './OvulationResult';
 import { monthDateFormatter } from '@/services/constants';

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { runInThisContext } from 'node:vm';
 
 // Jest hands each test file a copy of process.env, so a zone set there never reaches Node's clock.
