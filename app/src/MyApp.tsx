@@ -5,9 +5,19 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AskVeyraHealth } from '@/screens/AskVeyraHealth/AskVeyraHealth';
+import { BlogDescription } from '@/screens/BlogDiscriptionScreen/BlogDescription';
+import { CommentsSection } from '@/screens/BlogDiscriptionScreen/CommentsSection';
 import { HomeScreen } from '@/screens/HomeScreen/HomeScreen';
 import { LoginScreen } from '@/screens/LoginScreen/LoginScreen';
+import { AboutUS } from '@/screens/MoreSectionScreens/AboutUS/AboutUS';
+import { licenseTitle } from '@/screens/MoreSectionScreens/OssLicensesPage/licenseFields';
+import { MiscOssLicenseSingle } from '@/screens/MoreSectionScreens/OssLicensesPage/MiscOssLicenseSingle';
+import { OssLicensesPage } from '@/screens/MoreSectionScreens/OssLicensesPage/OssLicensesPage';
+import { PrivacyPolicy } from '@/screens/MoreSectionScreens/PrivacyPolicy/PrivacyPolicy';
+import { ProfileScreen } from '@/screens/MoreSectionScreens/ProfileScreen/ProfileScreen';
 import { SplashScreen } from '@/screens/SplashScreen/SplashScreen';
+import { StoryDescription } from '@/screens/StoryDescription/StoryDescription';
 import { onBackAction } from '@/platform/backAction';
 import { checkConnection, getHeight } from '@/services/constants';
 import { log } from '@/services/log';
@@ -93,6 +103,70 @@ export function MyApp() {
               name="HomeScreen"
               component={HomeScreen}
               options={{ headerShown: false }}
+            />
+            <Stack.Screen
+              name="BlogDescription"
+              component={BlogDescription}
+              options={{ headerShown: false }}
+            />
+            <Stack.Screen
+              name="CommentsSection"
+              component={CommentsSection}
+              options={{ headerShown: false }}
+            />
+            <Stack.Screen
+              name="StoryDescription"
+              component={StoryDescription}
+              options={{ headerShown: false }}
+            />
+            <Stack.Screen
+              name="AboutUS"
+              component={AboutUS}
+              options={{
+                title: 'About Us',
+                headerTitleAlign: 'center',
+                headerStyle: { backgroundColor: colors.primary },
+                headerTitleStyle: { ...appBarTitle, color: colors.white },
+                headerTintColor: colors.white,
+                animation: 'slide_from_right',
+              }}
+            />
+            <Stack.Screen
+              name="PrivacyPolicy"
+              component={PrivacyPolicy}
+              options={{ headerShown: false, animation: 'slide_from_right' }}
+            />
+            <Stack.Screen
+              name="ProfileScreen"
+              component={ProfileScreen}
+              options={{
+                title: 'Profile',
+                headerTitleAlign: 'left',
+                headerShadowVisible: false,
+                headerTintColor: colors.titleText,
+              }}
+            />
+            <Stack.Screen
+              name="AskVeyraHealth"
+              component={AskVeyraHealth}
+              options={{
+                title: 'Ask Veyra Health',
+                headerTitleAlign: 'left',
+                headerShadowVisible: false,
+                headerTintColor: colors.titleText,
+              }}
+            />
+            <Stack.Screen
+              name="OssLicensesPage"
+              component={OssLicensesPage}
+              options={{ title: 'Open Source Licenses' }}
+            />
+            <Stack.Screen
+              name="MiscOssLicenseSingle"
+              component={MiscOssLicenseSingle}
+              options={({ route }) => ({
+                title: licenseTitle(route.params.name, route.params.record),
+              })}
             />
           </Stack.Navigator>
         </NavigationContainer>

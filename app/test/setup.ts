@@ -18,3 +18,12 @@ jest.mock('@/platform/push', () => jest.requireActual('@/platform/push.web'));
 
 // The ad SDK needs its native module too; the web layer shows nothing and reports "failed to load".
 jest.mock('@/platform/ads', () => jest.requireActual('@/platform/ads.web'));
+
+// The share sheet is native; tests that check sharing replace `@/platform/share` themselves.
+jest.mock('react-native-share', () => ({ __esModule: true, default: { open: jest.fn() } }));
+
+// The web view is native as well; a plain view stands in for it.
+jest.mock('react-native-webview', () => {
+  const { View } = jest.requireActual('react-native');
+  return { __esModule: true, WebView: View, default: View };
+});

@@ -1,13 +1,35 @@
 import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
+import type { BlogModel } from '@/models/BlogModel';
+import type { CommentModel } from '@/models/CommentModel';
+import type { SuccessModel } from '@/models/SuccessModel';
+import type { OssLicenseRecord } from '@/oss_licenses/ossLicenses';
+
+/** A record's fields as texts, which is how a record travels as a route's params. */
+export type RecordFields<Record> = {
+  [Key in keyof Record as Record[Key] extends string ? Key : never]: string;
+};
+
 export type RootStackParamList = {
   SplashScreen: undefined;
   LoginScreen: undefined;
   HomeScreen: undefined;
+  BlogDescription: RecordFields<BlogModel> & { index: string; resultKey?: string };
+  CommentsSection: { comments: RecordFields<CommentModel>[] };
+  StoryDescription: RecordFields<SuccessModel> & { index: string };
+  AboutUS: undefined;
+  PrivacyPolicy: undefined;
+  ProfileScreen: undefined;
+  AskVeyraHealth: undefined;
+  OssLicensesPage: undefined;
+  MiscOssLicenseSingle: { name: string; record: OssLicenseRecord };
 };
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+/** What screens and tab views get from `useNavigation` to push routes of the app's stack. */
+export type AppNavigation = NativeStackNavigationProp<RootStackParamList>;
 
 const pendingResults = new Map<string, (value: unknown) => void>();
 let nextResultKey = 1;

@@ -29,6 +29,15 @@ export function showToast(message: string, look: ToastLook = 'default'): void {
   if (!timer) showNext();
 }
 
+/** Takes down the toast on screen and drops those waiting, when the screen they spoke of goes. */
+export function cancelToasts(): void {
+  queue.length = 0;
+  if (timer) clearTimeout(timer);
+  timer = undefined;
+  current = undefined;
+  listener?.(undefined);
+}
+
 /** The toast layer of the root view; it receives each toast as it comes up and `undefined` after. */
 export function subscribeToToasts(next: Listener): () => void {
   listener = next;

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { showDialog } from '@/services/dialogs';
+import { showDialog, type DialogOptions } from '@/services/dialogs';
 import { colors, pinkSwatch } from '@/services/theme';
 
 export type Confirmation = 'yes' | 'no';
@@ -35,17 +35,26 @@ export function ConfirmationDialog({ title, message, onAnswer }: ConfirmationDia
   );
 }
 
+/** An 80% black layer that a tap does not close, and a 200 ms entrance. */
+export const modalDialogOptions: DialogOptions = {
+  barrierColor: 'rgba(0, 0, 0, 0.8)',
+  barrierDismissible: false,
+  transitionMs: 200,
+};
+
 /**
- * Asks over an 80% black layer that a tap does not close. Resolves with the answer, or with
- * `undefined` when the back action closed the dialog; each caller decides what that means.
+ * Asks over the modal layer. Resolves with the answer, or with `undefined` when the back action
+ * closed the dialog; each caller decides what that means. `fadeIn: false` keeps the growing
+ * entrance without the fade.
  */
 export function showConfirmationDialog(
   title: string,
   message: string,
+  options: Pick<DialogOptions, 'fadeIn'> = {},
 ): Promise<Confirmation | undefined> {
   return showDialog<Confirmation>(
     (close) => <ConfirmationDialog title={title} message={message} onAnswer={close} />,
-    { barrierColor: 'rgba(0, 0, 0, 0.8)', barrierDismissible: false, transitionMs: 200 },
+    { ...modalDialogOptions, ...options },
   );
 }
 

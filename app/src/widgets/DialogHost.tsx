@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
+import { dilated } from '@/services/animationSpeed';
 import { onBackAction } from '@/platform/backAction';
 import { subscribeToDialogs, type OpenDialog } from '@/services/dialogs';
 
@@ -12,7 +13,7 @@ function DialogLayer({ dialog }: { dialog: OpenDialog }) {
     if (!transitionMs) return;
     Animated.timing(progress, {
       toValue: 1,
-      duration: transitionMs,
+      duration: dilated(transitionMs),
       useNativeDriver: false,
     }).start();
   }, [progress, transitionMs]);

@@ -4,6 +4,8 @@ import Svg, { Circle } from 'react-native-svg';
 
 import { nativeDriverAvailable } from './nativeDriverAvailable';
 
+import { dilated } from '@/services/animationSpeed';
+
 const SIZE = 36;
 const STROKE_WIDTH = 2;
 const RADIUS = (SIZE - STROKE_WIDTH) / 2;
@@ -43,7 +45,7 @@ function SpinningArc({ color }: { color: string }) {
     const spin = Animated.loop(
       Animated.timing(turn, {
         toValue: 1,
-        duration: TURN_MS,
+        duration: dilated(TURN_MS),
         easing: Easing.linear,
         useNativeDriver: nativeDriverAvailable,
       }),

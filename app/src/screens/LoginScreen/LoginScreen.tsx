@@ -1,16 +1,99 @@
-import { StyleSheet, Text, View } from 'react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { BlurredPage } from './BlurredPage';
+import { HintedInputs, type HintedField } from './HintedInputs';
+import { LoginAnimation } from './LoginAnimation';
+import { PHONE_LENGTH } from './phoneNumber';
+import { useLogin } from './useLogin';
+import type { RootStackParamList } from '@/services/navigation';
+import { cancelToasts } from '@/services/toast';
+import { sp } from '@/services/scaledSize';
 import { colors } from '@/services/theme';
 
-export function LoginScreen() {
+type Props = NativeStackScreenProps<RootStackParamList, 'LoginScreen'>;
+
+const BUTTON_TEXT = '#F44336';
+const INPUT_TEXT = '#FAFAFA';
+const INPUT_HINT = 'rgba(250, 250, 250, 0.8)';
+
+export function LoginScreen({ navigation }: Props) {
+  const { width, height } = useWindowDimensions();
+  const form = useLogin(() => {
+    cancelToasts();
+    navigation.replace('HomeScreen');
+  });
+  const gap = (fraction: number) => <View style={{ height: fraction * height }} />;
+  const inputStyle = [styles.input, { borderRadius: sp(5), fontSize: sp(12) }];
+  const fields: HintedField[] = [
+    { hint: 'Enter Name', value: form.name, onChangeText: form.setName, autoComplete: 'name' },
+    {
+      hint: 'Enter Phone Number',
+      value: form.contact,
+      onChangeText: form.setContact,
+      keyboardType: 'numeric',
+      maxLength: PHONE_LENGTH,
+      autoComplete: 'tel',
+    },
+    {
+      hint: 'Enter Email',
+      value: form.email,
+      onChangeText: form.setEmail,
+      autoCapitalize: 'none',
+      autoComplete: 'email',
+    },
+  ];
+
   return (
-    <View style={styles.page} testID="login-screen">
-      <Text style={styles.title}>Welcome to Veyra Health</Text>
-    </View>
+    <SafeAreaView style={styles.safeArea} testID="login-screen">
+      <BlurredPage blur={form.blur}>
+        <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+          {gap(0.08)}
+          <LoginAnimation height={0.25 * height} />
+          {gap(0.08)}
+          <Text style={[styles.title, { fontSize: sp(22) }]}>Veyra Health</Text>
+          <Text style={[styles.line, { fontSize: sp(8) }]}>
+            Please provide some basic information to access the app
+          </Text>
+          {gap(0.04)}
+          <View style={[styles.inputs, { gap: 0.02 * height }]}>
+            <HintedInputs fields={fields} placeholderTextColor={INPUT_HINT} style={inputStyle} />
+          </View>
+          {gap(0.02)}
+          <Pressable
+            role="button"
+            accessibilityLabel="Login"
+            onPress={() => void form.login()}
+            style={[styles.button, { width: 0.4 * width, borderRadius: sp(4) }]}
+          >
+            <Text style={[styles.buttonText, { fontSize: sp(12) }]}>Login</Text>
+          </Pressable>
+          {gap(0.04)}
+        </ScrollView>
+      </BlurredPage>
+    </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 18, fontWeight: '600', color: colors.titleText },
+  safeArea: { flex: 1, backgroundColor: colors.primary },
+  column: { alignItems: 'center', paddingHorizontal: 16 },
+  title: { color: colors.white, fontWeight: '600' },
+  line: { color: colors.white, textAlign: 'center', marginTop: 4 },
+  inputs: { width: '100%', maxWidth: 480 },
+  input: {
+    backgroundColor: 'rgba(255, 255, 255, 0.3)',
+    borderWidth: 0,
+    color: INPUT_TEXT,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+  },
+  button: {
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    paddingVertical: 10,
+    boxShadow: '0px 3px 5px rgba(0, 0, 0, 0.3)',
+  },
+  buttonText: { color: BUTTON_TEXT, fontWeight: '500' },
 });

@@ -1,9 +1,114 @@
-import { Text, View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation, type ParamListBase } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { memo, useCallback } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-export function Blog() {
+import { PagedTab } from './PagedTab';
+import { usePagedPosts } from './usePagedPosts';
+import { useUsageReport } from './useUsageReport';
+import { blogModelFromJson, type BlogModel } from '@/models/BlogModel';
+import { SharedPicture } from '@/screens/BlogDiscriptionScreen/SharedPicture';
+import { adPlacements } from '@/services/ads/adPlacements';
+import { useBannerAdd } from '@/services/ads/useBannerAdd';
+import { imageBase, parseHtmlString, PrefKeys } from '@/services/constants';
+import { pushForResult, type RootStackParamList } from '@/services/navigation';
+import { sp } from '@/services/scaledSize';
+import { colors } from '@/services/theme';
+import { ImageCached } from '@/widgets/ImageCached';
+
+const LIGHT_GREY = '#EEEEEE';
+const COUNT_GREY = '#757575';
+/** In landscape 14 % of the height cannot hold the title, the excerpt and the count. */
+const MIN_CARD_HEIGHT = 92;
+
+const TipCard = memo(function TipCard({
+  tip,
+  index,
+  onOpen,
+}: {
+  tip: BlogModel;
+  index: number;
+  onOpen(tip: BlogModel, index: number): void;
+}) {
+  const { width, height } = useWindowDimensions();
+  const tag = `Blog${index}`;
   return (
-    <View testID="Blog">
-      <Text>Blog</Text>
-    </View>
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => onOpen(tip, index)}
+      android_ripple={{ color: 'rgba(0, 0, 0, 0.08)' }}
+      style={({ pressed }) => [
+        styles.card,
+        { height: Math.max(height * 0.14, MIN_CARD_HEIGHT) },
+        pressed && styles.pressed,
+      ]}
+    >
+      <SharedPicture tag={tag} style={[styles.picture, { width: width * 0.22 }]}>
+        <ImageCached imageUrl={imageBase + tip.image} fit="" />
+      </SharedPicture>
+      <View style={[styles.texts, { width: width * 0.65 }]}>
+        <Text numberOfLines={2} style={[styles.title, { fontSize: sp(12) }]}>
+          {tip.title}
+        </Text>
+        <Text numberOfLines={2} ellipsizeMode="tail" style={[styles.excerpt, { fontSize: sp(10) }]}>
+          {parseHtmlString(tip.description)}
+        </Text>
+        <View style={styles.count}>
+          <MaterialIcons name="chat-bubble-outline" size={sp(11)} color={colors.primary} />
+          <Text style={[styles.countText, { fontSize: sp(10) }]}>{tip.commentcount}</Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+});
+
+/** The "Veyra Tips" tab: the health tips, twelve more each time the end of the list is reached. */
+export function Blog() {
+  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  useUsageReport('blog', PrefKeys.blogFlag);
+  const ads = useBannerAdd(adPlacements.blog);
+  const paged = usePagedPosts({ endpoint: 'newBlog.php', type: 'blog', decode: blogModelFromJson });
+  const { scheduleInterstitial } = ads;
+
+  const open = useCallback(
+    (tip: BlogModel, index: number) => {
+      const params: RootStackParamList['BlogDescription'] = { ...tip, index: String(index) };
+      // Coming back from the tip sets off the blog interstitial.
+      void pushForResult(navigation, 'BlogDescription', params).then(scheduleInterstitial);
+    },
+    [navigation, scheduleInterstitial],
+  );
+
+  return (
+    <PagedTab
+      title="Blogs"
+      testID="Blog"
+      listTestID="blog-list"
+      ads={ads}
+      paged={paged}
+      renderPost={(tip, index) => <TipCard tip={tip} index={index} onOpen={open} />}
+    />
   );
 }
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 8,
+    marginVertical: 4,
+    padding: 6,
+    borderRadius: 8,
+    backgroundColor: colors.white,
+    elevation: 2,
+    boxShadow: '0 1px 3px rgba(0, 0, 0, 0.18)',
+  },
+  pressed: { opacity: 0.7 },
+  picture: { height: '100%', backgroundColor: LIGHT_GREY, borderRadius: 6, overflow: 'hidden' },
+  texts: { height: '100%', marginLeft: 10, justifyContent: 'space-between' },
+  title: { fontWeight: '700', color: colors.titleText },
+  excerpt: { color: colors.black },
+  count: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-end', gap: 4 },
+  countText: { color: COUNT_GREY },
+});

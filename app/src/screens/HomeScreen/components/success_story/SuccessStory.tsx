@@ -1,9 +1,115 @@
-import { Text, View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { memo, useCallback } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-export function SuccessStory() {
+import { PagedTab } from '../blog/PagedTab';
+import { usePagedPosts } from '../blog/usePagedPosts';
+import { useUsageReport } from '../blog/useUsageReport';
+import { successModelFromJson, type SuccessModel } from '@/models/SuccessModel';
+import { SharedPicture } from '@/screens/BlogDiscriptionScreen/SharedPicture';
+import { adPlacements } from '@/services/ads/adPlacements';
+import { useBannerAdd } from '@/services/ads/useBannerAdd';
+import { imageBase, parseHtmlString, PrefKeys } from '@/services/constants';
+import type { RootStackParamList } from '@/services/navigation';
+import { sp } from '@/services/scaledSize';
+import { colors } from '@/services/theme';
+import { ImageCached } from '@/widgets/ImageCached';
+
+const COLUMNS = 2;
+/** Each cell is this many times as wide as it is high. */
+const CELL_RATIO = 0.7;
+const CELL_MARGIN = 6;
+const LIGHT_GREY = '#EEEEEE';
+/** Room below the picture for two lines of caption, in sp. */
+const CAPTION_ROOM = 40;
+
+const StoryCell = memo(function StoryCell({
+  story,
+  index,
+  onOpen,
+}: {
+  story: SuccessModel;
+  index: number;
+  onOpen(story: SuccessModel, index: number): void;
+}) {
+  const { width, height } = useWindowDimensions();
+  const cellWidth = width / COLUMNS - 2 * CELL_MARGIN;
+  const pictureHeight = height * 0.25;
+  // In landscape a cell of the usual shape would be mostly blank below its short picture.
+  const cellHeight = Math.min(cellWidth / CELL_RATIO, pictureHeight + sp(CAPTION_ROOM));
+  const tag = `Story${index}`;
   return (
-    <View testID="SuccessStory">
-      <Text>SuccessStory</Text>
-    </View>
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => onOpen(story, index)}
+      android_ripple={{ color: 'rgba(0, 0, 0, 0.08)' }}
+      style={({ pressed }) => [
+        styles.cell,
+        { width: cellWidth, height: cellHeight },
+        pressed && styles.pressed,
+      ]}
+    >
+      <SharedPicture tag={tag} style={[styles.picture, { height: pictureHeight }]}>
+        <ImageCached imageUrl={imageBase + story.pic} fit="2" />
+      </SharedPicture>
+      <View style={styles.gap} />
+      <View style={styles.captionRow}>
+        <Text numberOfLines={2} ellipsizeMode="tail" style={[styles.caption, { fontSize: sp(10) }]}>
+          {parseHtmlString(story.caption)}
+        </Text>
+        <MaterialIcons name="chat-bubble-outline" size={sp(11)} color={colors.primary} />
+        <Text style={[styles.count, { fontSize: sp(10) }]}>{story.commentcount}</Text>
+      </View>
+      <View style={styles.gap} />
+    </Pressable>
+  );
+});
+
+/** The "Success Story" tab: a two-column grid of stories, twelve more at the end of the grid. */
+export function SuccessStory() {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  useUsageReport('story', PrefKeys.storyFlag);
+  const ads = useBannerAdd(adPlacements.story);
+  const paged = usePagedPosts({
+    endpoint: 'newSuccessStory.php',
+    type: 'story',
+    decode: successModelFromJson,
+  });
+
+  const open = useCallback(
+    (story: SuccessModel, index: number) =>
+      navigation.push('StoryDescription', { ...story, index: String(index) }),
+    [navigation],
+  );
+
+  return (
+    <PagedTab
+      title="Success Story"
+      testID="SuccessStory"
+      listTestID="story-grid"
+      ads={ads}
+      paged={paged}
+      numColumns={COLUMNS}
+      renderPost={(story, index) => <StoryCell story={story} index={index} onOpen={open} />}
+    />
   );
 }
+
+const styles = StyleSheet.create({
+  cell: {
+    margin: CELL_MARGIN,
+    borderRadius: 10,
+    overflow: 'hidden',
+    backgroundColor: colors.white,
+    elevation: 3,
+    boxShadow: '0 1px 4px rgba(0, 0, 0, 0.2)',
+  },
+  pressed: { opacity: 0.7 },
+  picture: { width: '100%', backgroundColor: LIGHT_GREY },
+  gap: { flex: 1 },
+  captionRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6, gap: 4 },
+  caption: { flex: 1, textAlign: 'center', color: colors.black },
+  count: { color: '#757575' },
+});

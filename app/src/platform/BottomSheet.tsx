@@ -1,0 +1,65 @@
+import GorhomBottomSheet, { BottomSheetFlatList } from '@gorhom/bottom-sheet';
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Easing } from 'react-native-reanimated';
+
+import { dilated } from '@/services/animationSpeed';
+
+export interface BottomSheetProps {
+  /**
+   * The sheet's resting heights, lowest first, for the height the sheet has to move in; it starts
+   * at the lowest and can be dragged only between the lowest and the highest.
+   */
+  restingHeights: (availableHeight: number) => number[];
+  /** The height of the empty, see-through strip at the sheet's top that it is dragged by. */
+  grabAreaHeight: number;
+  /** How long the sheet takes to settle on a resting height. */
+  settleMs: number;
+  children: ReactNode;
+}
+
+function GrabArea({ height }: { height: number }) {
+  return <View testID="sheet-grab-area" style={{ height }} />;
+}
+
+/** A sheet that is pulled up from the bottom and settles on one of its resting heights. */
+export function BottomSheet({
+  restingHeights,
+  grabAreaHeight,
+  settleMs,
+  children,
+}: BottomSheetProps) {
+  const [availableHeight, setAvailableHeight] = useState<number>();
+  const snapPoints = useMemo(
+    () => (availableHeight === undefined ? undefined : restingHeights(availableHeight)),
+    [availableHeight, restingHeights],
+  );
+  // One component for the sheet's life, so the grab area is not rebuilt at every redraw.
+  const handle = useCallback(() => <GrabArea height={grabAreaHeight} />, [grabAreaHeight]);
+  return (
+    <View
+      style={StyleSheet.absoluteFill}
+      pointerEvents="box-none"
+      onLayout={(event) => setAvailableHeight(event.nativeEvent.layout.height)}
+    >
+      {snapPoints && (
+        <GorhomBottomSheet
+          snapPoints={snapPoints}
+          index={0}
+          animateOnMount={false}
+          enableDynamicSizing={false}
+          enableOverDrag={false}
+          enablePanDownToClose={false}
+          animationConfigs={{ duration: dilated(settleMs), easing: Easing.in(Easing.cubic) }}
+          handleComponent={handle}
+          backgroundComponent={null}
+        >
+          {children}
+        </GorhomBottomSheet>
+      )}
+    </View>
+  );
+}
+
+/** A list inside the sheet: dragging it also moves the sheet, and it scrolls once the sheet is up. */
+export const BottomSheetList = BottomSheetFlatList;

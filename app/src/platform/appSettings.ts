@@ -1,0 +1,12 @@
+import { Linking } from 'react-native';
+
+import { log } from '@/services/log';
+
+/** This app's page in the system settings, where its permissions and notifications are managed. */
+export async function openAppSettings(): Promise<void> {
+  try {
+    await Linking.openSettings();
+  } catch (error) {
+    log('App settings could not be opened', String(error));
+  }
+}

@@ -1,0 +1,7 @@
+/**
+ * A page cannot close a tab it did not open, so leaving goes back to the page the user came
+ * from, as the back action leaves an app for what was open before it; with none, nothing happens.
+ */
+export function exitApp(): void {
+  window.history.back();
+}

@@ -1,0 +1,11 @@
+import { APACHE_2_0, deliverNotices, engineNotices, META_MIT } from './engineLicenseNotices';
+import type { LicenseNotice } from './licenseRegistry';
+
+/** The engine's notices on Android: the shared native libraries and the Java ones beside them. */
+export function licenseNotices(): AsyncGenerator<LicenseNotice> {
+  return deliverNotices([
+    ...engineNotices,
+    { packages: ['fbjni', 'SoLoader', 'OkHttp', 'Okio'], text: APACHE_2_0 },
+    { packages: ['Fresco'], text: META_MIT },
+  ]);
+}

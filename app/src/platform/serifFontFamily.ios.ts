@@ -1,0 +1,2 @@
+/** iOS has no generic "serif" family name; Georgia is its bundled serif face. */
+export const serifFontFamily = 'Georgia';

@@ -1,0 +1,2 @@
+/** The platform's generic serif face. */
+export const serifFontFamily = 'serif';

@@ -1,0 +1,50 @@
+import { render, screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { ScriptlessWebView } from './webView';
+import { PrivacyPolicy } from '@/screens/MoreSectionScreens/PrivacyPolicy/PrivacyPolicy';
+
+jest.mock('react-native-webview', () => {
+  const { View } = jest.requireActual('react-native');
+  return { WebView: (props: object) => <View testID="native-web-view" {...props} /> };
+});
+
+// Required by its full name: the import resolver would otherwise take it for the module above.
+const { ScriptlessWebView: ScriptlessFrame } =
+  jest.requireActual<typeof import('./webView.web')>('./webView.web');
+
+const POLICY = 'http://localhost:8080/veyrahealth/PrivacyPolicy/privacy_policy.html';
+
+function frame(): ReactTestInstance {
+  return screen.root.findByType('iframe' as never);
+}
+
+describe('ScriptlessWebView', () => {
+  test('the privacy page loads the policy page of the content server', () => {
+    render(<PrivacyPolicy />);
+    expect(screen.getByTestId('native-web-view').props.source).toEqual({ uri: POLICY });
+  });
+
+  test('the native view runs no scripts, has no script channels and waits for a gesture for media', () => {
+    render(<ScriptlessWebView uri="https://example.org/" />);
+    const { source, javaScriptEnabled, mediaPlaybackRequiresUserAction, style, testID, ...rest } =
+      screen.getByTestId('native-web-view').props;
+    expect({ source, javaScriptEnabled, mediaPlaybackRequiresUserAction }).toEqual({
+      source: { uri: 'https://example.org/' },
+      javaScriptEnabled: false,
+      mediaPlaybackRequiresUserAction: true,
+    });
+    expect(style).toBeDefined();
+    expect(testID).toBe('native-web-view');
+    expect(rest).toEqual({});
+  });
+
+  test('in a browser it is a frame sandboxed without scripts and without autoplay', () => {
+    render(<ScriptlessFrame uri="https://example.org/" />);
+    expect(frame().props).toMatchObject({
+      src: 'https://example.org/',
+      sandbox: '',
+      allow: "autoplay 'none'",
+    });
+  });
+});

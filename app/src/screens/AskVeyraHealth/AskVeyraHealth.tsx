@@ -1,0 +1,89 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { FeedbackCard } from './FeedbackCard';
+import { useAskVeyraHealth } from './useAskVeyraHealth';
+import { useKeyboardHeight } from './useKeyboardHeight';
+import { LoadingCard } from '@/screens/HomeScreen/components/diet_chart/LoadingCard';
+import { BannerBox } from '@/services/ads/BannerBox';
+import { sp } from '@/services/scaledSize';
+import { colors } from '@/services/theme';
+
+const STRIP_GREY = '#EEEEEE';
+const BUTTON_GREY = '#E0E0E0';
+
+/** Questions to the practice: the user's earlier ones with their replies, and a box to ask anew. */
+export function AskVeyraHealth() {
+  const ask = useAskVeyraHealth();
+  const keyboardHeight = useKeyboardHeight();
+  const { bottom } = useSafeAreaInsets();
+
+  return (
+    <View style={styles.page} testID="ask-screen">
+      {ask.loading ? (
+        <LoadingCard />
+      ) : (
+        <View style={styles.body}>
+          <BannerBox ads={ask.ads} />
+          <FlatList
+            style={styles.list}
+            data={ask.questions}
+            keyExtractor={(feedback, index) => `${index}-${feedback.id}`}
+            renderItem={({ item }) => <FeedbackCard feedback={item} />}
+            keyboardShouldPersistTaps="handled"
+          />
+        </View>
+      )}
+      <View style={[styles.strip, { paddingBottom: Math.max(keyboardHeight, bottom) + 8 }]}>
+        <View style={styles.pill}>
+          <TextInput
+            style={[styles.input, { fontSize: sp(12) }]}
+            value={ask.text}
+            onChangeText={ask.setText}
+            placeholder="Ask Veyra Health..."
+            accessibilityLabel="Ask Veyra Health..."
+          />
+          <Pressable
+            style={styles.send}
+            accessibilityRole="button"
+            accessibilityLabel="Send"
+            onPress={ask.send}
+          >
+            <MaterialIcons name="send" size={20} color={colors.primary} />
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  body: { flex: 1 },
+  list: { flex: 1 },
+  strip: { backgroundColor: STRIP_GREY, paddingHorizontal: 10, paddingTop: 8 },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    borderRadius: 28,
+    paddingLeft: 16,
+    paddingRight: 4,
+    paddingVertical: 4,
+    elevation: 2,
+    shadowColor: colors.black,
+    shadowOpacity: 0.1,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  input: { flex: 1, paddingVertical: 8, color: colors.titleText, outlineWidth: 0 },
+  send: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: BUTTON_GREY,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,31 @@
+import { FeedbackModel, feedbackModelFromJson } from '@/models/FeedbackModel';
+import { ApiCalls, FAILED } from '@/services/ApiCalls';
+import { PrefKeys } from '@/services/constants';
+import { log } from '@/services/log';
+import { preferences } from '@/services/preferences';
+
+const storedUserId = async () => (await preferences.getString(PrefKeys.userId)) ?? '';
+
+/** The stored user's questions; absent when the answer is "[]" or cannot be decoded. */
+export async function getFeedBack(api: ApiCalls): Promise<FeedbackModel[] | undefined> {
+  const answer = await api.commonApiCallResponse('ViewFeedback.php', {
+    userid: await storedUserId(),
+  });
+  log(answer);
+  if (answer === FAILED) return undefined;
+  try {
+    return feedbackModelFromJson(answer);
+  } catch (error) {
+    log('Answer could not be decoded', String(error));
+    return undefined;
+  }
+}
+
+/** Sends a question exactly as typed; tells whether it reached the server. */
+export async function sendFeedBack(api: ApiCalls, message: string): Promise<boolean> {
+  const answer = await api.commonApiCallResponse('InsertFeedback.php', {
+    userid: await storedUserId(),
+    message,
+  });
+  return answer !== FAILED;
+}

@@ -1,0 +1,49 @@
+import { useCallback, useEffect, useState } from 'react';
+
+import { getFeedBack, sendFeedBack } from './feedbackRequests';
+import type { FeedbackModel } from '@/models/FeedbackModel';
+import { adPlacements } from '@/services/ads/adPlacements';
+import { useBannerAdd, type BannerAdd } from '@/services/ads/useBannerAdd';
+import { ApiCalls } from '@/services/ApiCalls';
+import { PrefKeys, updateStats } from '@/services/constants';
+
+export interface AskVeyraHealthState {
+  loading: boolean;
+  questions: FeedbackModel[];
+  text: string;
+  setText(text: string): void;
+  ads: BannerAdd;
+  send(): void;
+}
+
+/** The user's questions to the practice with their replies, and the question being typed. */
+export function useAskVeyraHealth(): AskVeyraHealthState {
+  const ads = useBannerAdd(adPlacements.ask);
+  const [api] = useState(() => new ApiCalls());
+  const [loading, setLoading] = useState(true);
+  const [questions, setQuestions] = useState<FeedbackModel[]>([]);
+  const [text, setText] = useState('');
+
+  const showFeedBack = useCallback((fetched: FeedbackModel[] | undefined) => {
+    if (fetched) setQuestions(fetched);
+    setLoading(false);
+  }, []);
+
+  useEffect(() => {
+    void updateStats('ask', PrefKeys.askFlag);
+    void getFeedBack(api).then(showFeedBack);
+  }, [api, showFeedBack]);
+
+  const send = useCallback(() => {
+    if (text === '') return;
+    setLoading(true);
+    setText('');
+    void sendFeedBack(api, text).then((sent) => {
+      // A question that did not reach the server goes back into the box, to be sent again.
+      if (!sent) setText((typed) => (typed === '' ? text : typed));
+      return getFeedBack(api).then(showFeedBack);
+    });
+  }, [api, text, showFeedBack]);
+
+  return { loading, questions, text, setText, ads, send };
+}

@@ -1,0 +1,124 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { AppBar, AppBarAction } from './AppBar';
+import { CommentsPanel } from './CommentsPanel';
+import { detailPage } from './detailPage';
+import { SharedPicture } from './SharedPicture';
+import { shareTip } from './shareTip';
+import { useComments } from './useComments';
+import { BlogModel } from '@/models/BlogModel';
+import { setTimeDilation } from '@/services/animationSpeed';
+import { getHeight, imageBase, launchInBrowser, parseHtmlString } from '@/services/constants';
+import { log } from '@/services/log';
+import type { RootStackParamList } from '@/services/navigation';
+import { sp } from '@/services/scaledSize';
+import { ImageCached } from '@/widgets/ImageCached';
+
+/** From the first tip opened on, every animation of the app runs this many times slower. */
+const TIP_TIME_DILATION = 2;
+const VIDEO_RED = '#FF0000';
+const GLOBE_BLUE = '#2196F3';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'BlogDescription'>;
+
+function LinkButton({
+  icon,
+  color,
+  label,
+  address,
+}: {
+  icon: keyof typeof MaterialCommunityIcons.glyphMap;
+  color: string;
+  label: string;
+  address: string;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel={label}
+      hitSlop={6}
+      onPress={() => {
+        log(address);
+        void launchInBrowser(address);
+      }}
+      style={({ pressed }) => [styles.linkButton, pressed && styles.pressed]}
+    >
+      <MaterialCommunityIcons name={icon} size={30} color={color} />
+    </Pressable>
+  );
+}
+
+/** The page of one tip: its picture and text, its links, its comments and a way to share it. */
+export function BlogDescription({ route }: Props) {
+  const [tip] = useState(() => BlogModel.fromJson(route.params));
+  const tag = `Blog${route.params.index}`;
+  const size = useWindowDimensions();
+  getHeight(size);
+  const thread = useComments(tip.id, 'blog');
+  const captureArea = useRef<View>(null);
+  const pictureUrl = imageBase + tip.image;
+
+  useEffect(() => setTimeDilation(TIP_TIME_DILATION), []);
+
+  return (
+    <View style={detailPage.page} testID="blog-description">
+      <AppBar
+        look="plain"
+        align="left"
+        back
+        title={parseHtmlString(tip.title)}
+        actions={
+          <AppBarAction
+            icon="share"
+            label="Share"
+            onPress={() => void shareTip({ view: captureArea, pictureUrl })}
+          />
+        }
+      />
+      <ScrollView
+        contentContainerStyle={detailPage.body}
+        keyboardShouldPersistTaps="handled"
+        automaticallyAdjustKeyboardInsets
+      >
+        <View style={detailPage.panel}>
+          {/* The capture takes the panel's grey around the card, so its rounded corners come out as shown. */}
+          <View ref={captureArea} collapsable={false} style={detailPage.captureArea}>
+            <SharedPicture
+              tag={tag}
+              style={[detailPage.pictureCard, { height: size.height * 0.3 }]}
+            >
+              <ImageCached imageUrl={pictureUrl} fit="" />
+            </SharedPicture>
+          </View>
+          <Text style={[detailPage.text, { marginTop: size.height * 0.01, fontSize: sp(11) }]}>
+            {parseHtmlString(tip.description)}
+          </Text>
+          <View style={styles.links}>
+            <LinkButton
+              icon="youtube"
+              color={VIDEO_RED}
+              label="Watch the video"
+              address={tip.youtubelink}
+            />
+            <LinkButton
+              icon="web"
+              color={GLOBE_BLUE}
+              label="Open the product page"
+              address={tip.productlink}
+            />
+          </View>
+        </View>
+        <CommentsPanel thread={thread} />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  links: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 4 },
+  linkButton: { padding: 6 },
+  pressed: { opacity: 0.5 },
+});

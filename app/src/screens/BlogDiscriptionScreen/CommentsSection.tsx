@@ -1,0 +1,65 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { AppBar, AppBarAction } from './AppBar';
+import { CommentEntry } from './CommentEntry';
+import { useCommentJumps } from './useCommentJumps';
+import { useTimedListScroll } from './useTimedListScroll';
+import { CommentModel } from '@/models/CommentModel';
+import { getHeight } from '@/services/constants';
+import type { RootStackParamList } from '@/services/navigation';
+import { colors } from '@/services/theme';
+
+const LIST_TOP_PADDING = 8;
+
+type Props = NativeStackScreenProps<RootStackParamList, 'CommentsSection'>;
+
+/** Every comment of a post, flat and in the server's order, with jumps of twenty entries. */
+export function CommentsSection({ route }: Props) {
+  getHeight(useWindowDimensions());
+  const [comments] = useState(() => route.params.comments.map(CommentModel.fromJson));
+  const { list, scrollTo, measureEntry, listEvents } =
+    useTimedListScroll<CommentModel>(LIST_TOP_PADDING);
+  const { next, previous } = useCommentJumps(comments.length, scrollTo);
+
+  return (
+    <View style={styles.page} testID="comments-section">
+      <AppBar
+        look="plain"
+        align="left"
+        back
+        title="Comments"
+        actions={
+          <>
+            <AppBarAction icon="chevron-left" label="Previous comments" onPress={previous} />
+            <AppBarAction icon="chevron-right" label="Next comments" onPress={next} />
+          </>
+        }
+      />
+      <FlatList
+        ref={list}
+        testID="comment-list"
+        data={comments}
+        keyExtractor={(comment, index) => `${comment.id}-${index}`}
+        renderItem={({ item, index }) => (
+          <View onLayout={measureEntry(index)}>
+            <CommentEntry comment={item} />
+          </View>
+        )}
+        contentContainerStyle={styles.list}
+        {...listEvents}
+        onScrollToIndexFailed={({ index, averageItemLength }) => {
+          // Entries beyond the drawn ones have no measured place yet: go near, then to the entry.
+          list.current?.scrollToOffset({ offset: averageItemLength * index, animated: false });
+          requestAnimationFrame(() => scrollTo(index));
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  list: { paddingHorizontal: 8, paddingTop: LIST_TOP_PADDING },
+});

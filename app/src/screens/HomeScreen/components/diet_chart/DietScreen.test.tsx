@@ -1,0 +1,245 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { DietScreen } from './DietScreen';
+import type { DatePickerOptions } from '@/platform/datePickerOptions';
+import { ApiCalls } from '@/services/ApiCalls';
+import { preferences } from '@/services/preferences';
+
+jest.mock('@/platform/Carousel', () => jest.requireActual('./fakeDietKits').fakeCarouselKit);
+jest.mock('@/platform/BottomSheet', () => jest.requireActual('./fakeDietKits').fakeBottomSheetKit);
+jest.mock('@/platform/GestureRoot', () => jest.requireActual('./fakeDietKits').fakeGestureRootKit);
+
+/** The picker as the user drives it: each opening waits for `answer`, with a day or, to cancel, none. */
+const mockPicker = {
+  openings: [] as DatePickerOptions[],
+  answer: undefined as ((date: Date | undefined) => void) | undefined,
+  open(options: DatePickerOptions) {
+    this.openings.push(options);
+    return new Promise<Date | undefined>((resolve) => (this.answer = resolve));
+  },
+};
+jest.mock('@/platform/datePicker', () => ({
+  pickDate: (options: DatePickerOptions) => mockPicker.open(options),
+}));
+
+type Request = [endpoint: string, fields: Record<string, string>];
+
+/** Plays the content server: answers each endpoint from `answers`, or holds it while `holding`. */
+let requests: Request[];
+let answers: Record<string, string>;
+let held: { endpoint: string; release: (answer: string) => void }[];
+let holding: boolean;
+
+const slide = (id: string) => ({ id, pic: `http://pictures.example/${id}.jpg` });
+const meal = (n: number) => ({
+  id: String(n),
+  diet_title: 'Fertility week, day 1',
+  title: `Meal ${n}`,
+  time: `0${n}:00 AM`,
+  description: `<b>eat</b> ${n}`,
+});
+const meals = (count: number) =>
+  JSON.stringify(Array.from({ length: count }, (_, n) => meal(n + 1)));
+const slides = JSON.stringify([slide('s1'), slide('s2')]);
+
+beforeEach(() => {
+  jest.mocked(console.log).mockClear();
+  jest.useFakeTimers({ now: new Date(2026, 0, 5, 10, 30) });
+  preferences.clear();
+  requests = [];
+  held = [];
+  holding = false;
+  answers = { 'ImageSlider.php': slides, 'DietChart_new.php': meals(5) };
+  mockPicker.openings = [];
+  jest.spyOn(ApiCalls.prototype, 'commonApiCallResponse').mockImplementation((endpoint, fields) => {
+    requests.push([endpoint, fields ?? {}]);
+    if (!holding) return Promise.resolve(answers[endpoint] ?? '[]');
+    return new Promise((release) => held.push({ endpoint, release }));
+  });
+});
+
+afterEach(() => jest.useRealTimers());
+
+const settle = () => act(async () => undefined);
+const spinner = () => screen.queryByTestId('loading-card');
+const decodingErrorLogged = () =>
+  jest.mocked(console.log).mock.calls.some(([line]) => line === 'Answer could not be decoded');
+const slidePictures = () =>
+  screen.queryAllByTestId('cached-image').map((image) => image.props.source[0].uri);
+
+async function open() {
+  render(
+    <NavigationContainer>
+      <DietScreen />
+    </NavigationContainer>,
+  );
+  expect(spinner()).toBeOnTheScreen();
+  await settle();
+}
+
+async function pick(date: Date | undefined) {
+  fireEvent.press(screen.getByRole('button', { name: 'Pick a day' }));
+  await settle();
+  await act(async () => mockPicker.answer?.(date));
+}
+
+describe('DietScreen', () => {
+  test('opens on today: spinner, then both carousels, the banner box, the heading, date and five meals', async () => {
+    await open();
+    expect(spinner()).toBeNull();
+    expect(requests).toEqual([
+      ['ImageSlider.php', {}],
+      ['DietChart_new.php', { selected_diet_date: '2026-01-05' }],
+    ]);
+    expect(screen.getByTestId('banner-box')).toBeOnTheScreen();
+    expect(slidePictures()).toEqual([
+      'http://pictures.example/s1.jpg',
+      'http://pictures.example/s2.jpg',
+      'http://pictures.example/s1.jpg',
+      'http://pictures.example/s2.jpg',
+    ]);
+    expect(screen.getByText('Fertility week, day 1')).toBeOnTheScreen();
+    expect(screen.getByTestId('diet-date')).toHaveTextContent('05 Jan');
+    expect(screen.getAllByTestId('meal-card')).toHaveLength(5);
+    expect(screen.getByText('Meal 1')).toBeOnTheScreen();
+    expect(screen.getByText('01:00 AM')).toBeOnTheScreen();
+    // Server text is shown as text, never as markup.
+    expect(screen.getByText('<b>eat</b> 1')).toBeOnTheScreen();
+    expect(await preferences.getString('dietChart')).toBe(answers['DietChart_new.php']);
+  });
+
+  test.each([
+    { label: '"[]"', answer: '[]', slidesEach: 0, decodingError: false },
+    { label: 'empty', answer: '', slidesEach: 0, decodingError: true },
+    { label: 'a list', answer: slides, slidesEach: 2, decodingError: false },
+    { label: 'a malformed list', answer: '[{"id": "s1"}]', slidesEach: 0, decodingError: true },
+  ])(
+    'a first slider answer of $label gives $slidesEach slides each, then the plan',
+    async (row) => {
+      answers['ImageSlider.php'] = row.answer;
+      await open();
+      expect(spinner()).toBeNull();
+      expect(screen.queryAllByTestId('slide')).toHaveLength(row.slidesEach * 2);
+      expect(screen.getAllByTestId('meal-card')).toHaveLength(5);
+      expect(decodingErrorLogged()).toBe(row.decodingError);
+    },
+  );
+
+  test.each([
+    ['"[]"', '[]', false],
+    ['empty', '', false],
+    ['a malformed list', JSON.stringify([{ ...meal(1), time: null }]), true],
+    ['not JSON', '<html>error</html>', true],
+  ])(
+    'a first plan answer of %s shows "No Diet Today !!" without heading or date',
+    async (_, answer, decodingError) => {
+      answers['DietChart_new.php'] = answer;
+      await open();
+      expect(spinner()).toBeNull();
+      expect(screen.getByText('No Diet Today !!')).toBeOnTheScreen();
+      expect(screen.queryByTestId('diet-date')).toBeNull();
+      expect(screen.queryAllByTestId('meal-card')).toHaveLength(0);
+      expect(await preferences.getString('dietChart')).toBeUndefined();
+      expect(decodingErrorLogged()).toBe(decodingError);
+    },
+  );
+
+  test('a plan of more than five entries shows the first five, and of fewer, those there are', async () => {
+    answers['DietChart_new.php'] = meals(7);
+    await open();
+    expect(screen.getAllByTestId('meal-card')).toHaveLength(5);
+    expect(screen.queryByText('Meal 6')).toBeNull();
+    screen.unmount();
+
+    answers['DietChart_new.php'] = meals(3);
+    await open();
+    expect(screen.getAllByTestId('meal-card')).toHaveLength(3);
+  });
+
+  test('opened in the last minute of a day, it asks for that day but shows the next', async () => {
+    jest.setSystemTime(new Date(2026, 0, 5, 23, 59, 30));
+    await open();
+    expect(requests[1]).toEqual(['DietChart_new.php', { selected_diet_date: '2026-01-05' }]);
+    expect(screen.getByTestId('diet-date')).toHaveTextContent('06 Jan');
+  });
+
+  test('the picker opens on the selected date, from 1 January 1900 to 3,000 days ahead', async () => {
+    await open();
+    await pick(undefined);
+    expect(mockPicker.openings[0]).toEqual({
+      initial: new Date(2026, 0, 5, 10, 31),
+      minimum: new Date(1900, 0, 1),
+      maximum: new Date(new Date(2026, 0, 5, 10, 30).getTime() + 259_200_000_000),
+    });
+  });
+
+  describe('picking a day', () => {
+    test('cancelling changes nothing and sends nothing', async () => {
+      await open();
+      await pick(undefined);
+      expect(requests).toHaveLength(2);
+      expect(spinner()).toBeNull();
+      expect(screen.getByTestId('diet-date')).toHaveTextContent('05 Jan');
+    });
+
+    test('today, as the first pick of a visit, fetches again', async () => {
+      await open();
+      await pick(new Date(2026, 0, 5, 10, 31));
+      await settle();
+      expect(requests.slice(2)).toEqual([
+        ['ImageSlider.php', {}],
+        ['DietChart_new.php', { selected_diet_date: '2026-01-05' }],
+      ]);
+    });
+
+    test('another day shows the spinner, then both lists fetched again for that day', async () => {
+      await open();
+      holding = true;
+      await pick(new Date(2026, 0, 9, 10, 31));
+      expect(spinner()).toBeOnTheScreen();
+      expect(held.map((request) => request.endpoint)).toEqual(['ImageSlider.php']);
+
+      await act(async () => held[0].release(JSON.stringify([slide('s9')])));
+      expect(spinner()).toBeOnTheScreen();
+      answers['DietChart_new.php'] = JSON.stringify([{ ...meal(1), diet_title: 'Day 5' }]);
+      await act(async () => held[1].release(answers['DietChart_new.php']));
+
+      expect(requests[3]).toEqual(['DietChart_new.php', { selected_diet_date: '2026-01-09' }]);
+      expect(spinner()).toBeNull();
+      expect(screen.getAllByTestId('slide')).toHaveLength(2);
+      expect(screen.getByText('Day 5')).toBeOnTheScreen();
+      expect(screen.getByTestId('diet-date')).toHaveTextContent('09 Jan');
+    });
+
+    test('the day picked last, picked again, sends nothing', async () => {
+      await open();
+      await pick(new Date(2026, 0, 9, 10, 31));
+      await settle();
+      await pick(new Date(2026, 0, 9, 0, 0));
+      await settle();
+      expect(mockPicker.openings[1].initial).toEqual(new Date(2026, 0, 9));
+      expect(requests).toHaveLength(4);
+    });
+
+    test.each([
+      { slider: '[]', plan: '[]', slidesEach: 0 },
+      { slider: '', plan: '', slidesEach: 2 },
+      { slider: '[{"id": "s1"}]', plan: '[{"id": "1"}]', slidesEach: 2 },
+      { slider: 'Bad gateway', plan: 'Bad gateway', slidesEach: 2 },
+    ])(
+      'answers $slider and $plan for the new day keep the last meals, under the new date',
+      async (row) => {
+        await open();
+        answers = { 'ImageSlider.php': row.slider, 'DietChart_new.php': row.plan };
+        await pick(new Date(2026, 0, 9, 10, 31));
+        await settle();
+        expect(spinner()).toBeNull();
+        expect(screen.queryAllByTestId('slide')).toHaveLength(row.slidesEach * 2);
+        expect(screen.getAllByTestId('meal-card')).toHaveLength(5);
+        expect(screen.getByText('Meal 1')).toBeOnTheScreen();
+        expect(screen.getByTestId('diet-date')).toHaveTextContent('09 Jan');
+      },
+    );
+  });
+});

@@ -1,0 +1,68 @@
+import { addSeconds } from 'date-fns/addSeconds';
+import { startOfDay } from 'date-fns/startOfDay';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { getSliderImages, type DietLists } from './getSliderImages';
+import type { DietModel } from '@/models/DietModel';
+import type { SliderModel } from '@/models/SliderModel';
+import { pickDate } from '@/platform/datePicker';
+import { adPlacements } from '@/services/ads/adPlacements';
+import { useBannerAdd, type BannerAdd } from '@/services/ads/useBannerAdd';
+import { ApiCalls } from '@/services/ApiCalls';
+import { formatter, PrefKeys, updateStats } from '@/services/constants';
+import { log } from '@/services/log';
+
+const DEFAULT_DATE_LEAD_SECONDS = 60;
+const FIRST_SELECTABLE_DATE = new Date(1900, 0, 1);
+const SELECTABLE_SECONDS_AHEAD = 259_200_000;
+
+export interface DietChart {
+  loading: boolean;
+  sliders: SliderModel[];
+  diets: DietModel[];
+  /** The day whose plan is shown; it starts a minute ahead of the moment the tab was opened. */
+  selectedDate: Date;
+  ads: BannerAdd;
+  _selectDate(): Promise<void>;
+}
+
+/** The view state of one visit to the diet chart tab. */
+export function useDietChart(): DietChart {
+  const [api] = useState(() => new ApiCalls());
+  const [loading, setLoading] = useState(true);
+  const [sliders, setSliders] = useState<SliderModel[]>([]);
+  const [diets, setDiets] = useState<DietModel[]>([]);
+  const [selectedDate, setSelectedDate] = useState(() =>
+    addSeconds(new Date(), DEFAULT_DATE_LEAD_SECONDS),
+  );
+  const selected = useRef(selectedDate);
+  const lists = useMemo<DietLists>(
+    () => ({ showSliders: setSliders, showDiets: setDiets, done: () => setLoading(false) }),
+    [],
+  );
+
+  useEffect(() => {
+    void updateStats('diet', PrefKeys.dietFlag);
+    void getSliderImages(api, formatter(new Date()), lists);
+  }, [api, lists]);
+  const ads = useBannerAdd(adPlacements.diet);
+
+  const _selectDate = useCallback(async () => {
+    const picked = await pickDate({
+      initial: selected.current,
+      minimum: FIRST_SELECTABLE_DATE,
+      maximum: addSeconds(new Date(), SELECTABLE_SECONDS_AHEAD),
+    });
+    // A picked day is a day, whatever time of day the picker leaves on it.
+    const day = picked && startOfDay(picked);
+    if (!day || day.getTime() === selected.current.getTime()) return;
+    const selectedDateText = formatter(day);
+    log(selectedDateText);
+    selected.current = day;
+    setSelectedDate(day);
+    setLoading(true);
+    void getSliderImages(api, selectedDateText, lists);
+  }, [api, lists]);
+
+  return { loading, sliders, diets, selectedDate, ads, _selectDate };
+}

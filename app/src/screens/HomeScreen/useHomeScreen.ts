@@ -1,0 +1,51 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
+
+import { onBackAction } from '@/platform/backAction';
+import { exitApp } from '@/platform/exitApp';
+import { loadAppOpenAd } from '@/services/ads/loadAppOpenAd';
+import { PrefKeys, updateStats } from '@/services/constants';
+import { log } from '@/services/log';
+import type { AppNavigation } from '@/services/navigation';
+import { showConfirmationDialog } from '@/widgets/ConfirmationDialog';
+
+/** Which tab view each index shows; the bottom bar lists them in an order of its own. */
+export type TabIndex = 0 | 1 | 2 | 3 | 4;
+
+type Leavable = Pick<AppNavigation, 'canGoBack' | 'goBack'>;
+
+/**
+ * Only "NO" keeps the home screen. Any other close, "YES" or the back action again, goes on with
+ * the back action: it uncovers an earlier home screen if one lies beneath, else leaves the app.
+ */
+async function confirmExit(navigation: Leavable): Promise<void> {
+  const answer = await showConfirmationDialog('Exit?', 'Sure you want to exit he App?');
+  if (answer === 'no') return;
+  if (navigation.canGoBack()) navigation.goBack();
+  else exitApp();
+}
+
+export function useHomeScreen(navigation: Leavable) {
+  const [selectedIndex, setSelectedIndex] = useState<TabIndex>(0);
+
+  useEffect(() => {
+    updateStats('open', PrefKeys.appOpenFlag).catch((error) =>
+      log('Usage report failed', String(error)),
+    );
+    loadAppOpenAd();
+  }, []);
+
+  // Screens pushed above the home screen get the back action for themselves.
+  useFocusEffect(
+    useCallback(
+      () =>
+        onBackAction(() => {
+          void confirmExit(navigation);
+          return true;
+        }),
+      [navigation],
+    ),
+  );
+
+  return { selectedIndex, select: setSelectedIndex };
+}

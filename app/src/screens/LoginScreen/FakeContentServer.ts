@@ -1,0 +1,93 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { useNodeFetch } from '../../../test/nodeFetch';
+import * as toast from '@/services/toast';
+
+export interface SeenRequest {
+  endpoint: string;
+  /** The form fields in the order they were sent. */
+  fields: [string, string][];
+}
+
+interface Answer {
+  status: number;
+  body: string;
+}
+
+// Nothing listens on port 1, so a request there fails the way an unreachable server does.
+const UNREACHABLE = 'http://127.0.0.1:1';
+
+let currentRoot = UNREACHABLE;
+
+/** The settings module with the server root of the fake in use, for `jest.mock`. */
+export function settingsForFakeServer() {
+  const { settings } = jest.requireActual('@/services/settings');
+  return {
+    settings: Object.defineProperty({ ...settings }, 'serverRoot', { get: () => currentRoot }),
+  };
+}
+
+/** A loopback content server for screen tests: answers each endpoint as told and keeps what came. */
+export class FakeContentServer {
+  readonly requests: SeenRequest[] = [];
+  /** The toasts shown since the test began, in order. */
+  readonly toasts: string[] = [];
+  private readonly answers = new Map<string, Answer>();
+  private server: Server | undefined;
+  private root = UNREACHABLE;
+
+  answer(endpoint: string, body: string, status = 200): void {
+    this.answers.set(endpoint, { status, body });
+  }
+
+  /** Makes requests fail in transport until the next test. */
+  goUnreachable(): void {
+    currentRoot = UNREACHABLE;
+  }
+
+  private async start(): Promise<void> {
+    const server = createServer((request, response) => {
+      const chunks: Buffer[] = [];
+      request.on('data', (chunk: Buffer) => chunks.push(chunk));
+      request.on('end', () => {
+        const endpoint = (request.url ?? '').split('/').pop() ?? '';
+        const fields = [...new URLSearchParams(Buffer.concat(chunks).toString('utf8'))];
+        this.requests.push({ endpoint, fields });
+        const answer = this.answers.get(endpoint) ?? { status: 404, body: 'not found' };
+        response.writeHead(answer.status, { 'Content-Type': 'application/json' });
+        response.end(answer.body);
+      });
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    this.server = server;
+    this.root = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  }
+
+  private reset(): void {
+    this.requests.length = 0;
+    this.toasts.length = 0;
+    this.answers.clear();
+    currentRoot = this.root;
+    jest.spyOn(toast, 'showToast').mockImplementation((message) => void this.toasts.push(message));
+  }
+
+  private close(): Promise<void> {
+    return new Promise((resolve) => (this.server ? this.server.close(() => resolve()) : resolve()));
+  }
+
+  /**
+   * Runs one fake for the test file, fresh for each test; the file mocks the settings with
+   * `settingsForFakeServer` so that the app's requests reach it.
+   */
+  static forEachTest(): FakeContentServer {
+    const fake = new FakeContentServer();
+    beforeAll(() => {
+      useNodeFetch();
+      return fake.start();
+    });
+    beforeEach(() => fake.reset());
+    afterAll(() => fake.close());
+    return fake;
+  }
+}

@@ -1,0 +1,13 @@
+import { getSubscriptionId as readSubscriptionId } from '@/platform/push';
+import { log } from '@/services/log';
+import { preferences } from '@/services/preferences';
+import { PrefKeys } from '@/services/preferenceKeys';
+
+/** This device's push subscription id, kept as "DEVICEID"; `undefined` until the device has one. */
+export async function getSubscriptionId(): Promise<string | undefined> {
+  const id = await readSubscriptionId();
+  if (id === undefined) return undefined;
+  log(`----------${id}----------`);
+  preferences.setString(PrefKeys.deviceId, id);
+  return id;
+}

@@ -1,0 +1,88 @@
+import { useEffect, useRef, useState } from 'react';
+
+import { getSubscriptionId } from './getSubscriptionId';
+import { cutPhoneNumber } from './phoneNumber';
+import { decodeUserAnswer, storeUser } from './userRecord';
+import { ApiCalls, FAILED } from '@/services/ApiCalls';
+import { log } from '@/services/log';
+import { preferences } from '@/services/preferences';
+import { PrefKeys } from '@/services/preferenceKeys';
+import { showToast } from '@/services/toast';
+
+const BLURRED = 4;
+
+export interface LoginState {
+  name: string;
+  contact: string;
+  email: string;
+  /** The blur's standard deviation in logical pixels; 0 while no request is under way. */
+  blur: number;
+  setName(text: string): void;
+  setContact(text: string): void;
+  setEmail(text: string): void;
+  login(): Promise<void>;
+}
+
+/** The registration form; `onLoggedIn` runs once a user is stored, while the screen is shown. */
+export function useLogin(onLoggedIn: () => void): LoginState {
+  const [name, setName] = useState('');
+  const [contact, setContactText] = useState('');
+  const [email, setEmail] = useState('');
+  const [blur, setBlur] = useState(0);
+  const [calls] = useState(() => new ApiCalls());
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const unblur = () => {
+    if (shown.current) setBlur(0);
+  };
+
+  async function login(): Promise<void> {
+    const deviceId = await getSubscriptionId();
+    if (deviceId === undefined) return;
+    if (name === '' || contact === '' || email === '') {
+      showToast('Fill-up all the details');
+      return;
+    }
+    if (shown.current) setBlur(BLURRED);
+    showToast('Loading...', 'loading');
+    const answer = await calls.commonApiCallResponse('ProfileLogin.php', {
+      name,
+      contact,
+      email,
+      deviceid: deviceId,
+    });
+    log('profile', answer);
+    if (answer === FAILED) {
+      unblur();
+      return;
+    }
+    const user = decodeUserAnswer(answer);
+    if (!user) {
+      unblur();
+      showToast('Login failed, please try again');
+      return;
+    }
+    storeUser(user);
+    if ((await preferences.getString(PrefKeys.userId)) !== undefined && shown.current) {
+      onLoggedIn();
+    }
+  }
+
+  return {
+    name,
+    contact,
+    email,
+    blur,
+    setName,
+    setContact: (text) => setContactText(cutPhoneNumber(text)),
+    setEmail,
+    login,
+  };
+}

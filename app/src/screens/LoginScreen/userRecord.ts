@@ -1,0 +1,41 @@
+import { preferences } from '@/services/preferences';
+import { PrefKeys, type PrefKey } from '@/services/preferenceKeys';
+
+/** Where each text of the server's user answer is kept, in the order it is stored. */
+const USER_KEYS = [
+  ['id', PrefKeys.userId],
+  ['email', PrefKeys.userEmail],
+  ['contact', PrefKeys.userContact],
+  ['username', PrefKeys.userName],
+  ['type', PrefKeys.userType],
+  ['isblocked', PrefKeys.userIsBlocked],
+  ['deviceid', PrefKeys.userDeviceId],
+] as const satisfies readonly (readonly [string, PrefKey])[];
+
+type UserJsonKey = (typeof USER_KEYS)[number][0];
+
+export type UserRecord = Record<UserJsonKey, string>;
+
+/** The user record of a login or profile answer, or `undefined` when any of its seven texts is missing. */
+export function decodeUserAnswer(answer: string): UserRecord | undefined {
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(answer);
+  } catch {
+    return undefined;
+  }
+  if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) return undefined;
+  const fields = decoded as Record<string, unknown>;
+  const record: Partial<UserRecord> = {};
+  for (const [jsonKey] of USER_KEYS) {
+    const value = fields[jsonKey];
+    if (typeof value !== 'string') return undefined;
+    record[jsonKey] = value;
+  }
+  return record as UserRecord;
+}
+
+/** Stores the whole record; callers decode first, so a faulty answer never leaves a mixed user. */
+export function storeUser(record: UserRecord): void {
+  for (const [jsonKey, prefKey] of USER_KEYS) preferences.setString(prefKey, record[jsonKey]);
+}

@@ -1,0 +1,80 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import type { ComponentProps } from 'react';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { welcomeText } from './welcomeText';
+import { launchInBrowser } from '@/services/constants';
+import { sp } from '@/services/scaledSize';
+import { settings } from '@/services/settings';
+import { colors } from '@/services/theme';
+
+type BrandGlyph = ComponentProps<typeof FontAwesome>['name'];
+
+const brandLinks: readonly { label: string; glyph: BrandGlyph; color: string; link: string }[] = [
+  { label: 'Instagram', glyph: 'instagram', color: '#E91E63', link: settings.instagramLink },
+  { label: 'YouTube', glyph: 'youtube', color: '#F44336', link: settings.youtubeLink },
+  { label: 'Facebook', glyph: 'facebook', color: '#2196F3', link: settings.facebookLink },
+];
+
+/** The introduction of the app and the practice's social pages. */
+export function AboutUS() {
+  const { width } = useWindowDimensions();
+  const logoSide = 0.3 * width;
+  return (
+    // The column is meant to fit without scrolling; it scrolls only where the screen is too short.
+    <ScrollView contentContainerStyle={styles.column} testID="about-us">
+      <View style={[styles.card, { borderRadius: sp(6) }]}>
+        <Image
+          source={require('../../../../assets/images/lgo2.jpg')}
+          accessibilityLabel="Veyra Health"
+          resizeMode="cover"
+          style={{ width: logoSide, height: logoSide, borderRadius: sp(6) }}
+        />
+      </View>
+      <Text style={[styles.welcome, { width: 0.9 * width, fontSize: sp(9.5) }]}>{welcomeText}</Text>
+      <View style={[styles.brands, { width: 0.9 * width }]}>
+        {brandLinks.map(({ label, glyph, color, link }) => (
+          <Pressable
+            key={label}
+            accessibilityRole="button"
+            accessibilityLabel={label}
+            onPress={() => void launchInBrowser(link)}
+            style={styles.brand}
+          >
+            <FontAwesome name={glyph} size={sp(22)} color={color} />
+          </Pressable>
+        ))}
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 12,
+    paddingVertical: 12,
+    backgroundColor: colors.white,
+  },
+  card: {
+    backgroundColor: colors.white,
+    elevation: 4,
+    shadowColor: colors.black,
+    shadowOpacity: 0.25,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  welcome: { textAlign: 'center', color: colors.titleText },
+  brands: { flexDirection: 'row', justifyContent: 'center' },
+  brand: { flex: 1, alignItems: 'center', paddingVertical: 8 },
+});

@@ -1,0 +1,6 @@
+/** The introduction, word for word as the practice wrote it, spelling and spacing included. */
+export const welcomeText = [
+  ' Welcome To Veyra Health App In This App We Have Provided All Pregnancy Related Information, Ovulation Calculator, Diet Chart for Easy Conception, Easy And Practised Home Remedies, Women Health Related Tips, Easy Pregnancy Tips, Success Stories of Women Most of The Issues That Are Being Hurdles For a Lady To Conceive and Symptoms of the same. ',
+  "If You Also Wanted To Conceive, Then You Can Get Help Through This App. Along with Symptoms We Have Also Recommended Some Easy Home Remedies Which Had Helped More Than 5 lac Ladies To Conceive Naturally.. And You Can Also Definitely Conceive By Following Some Easy Tips Explained By Us.. All Tips And Home Remedies Are Perfectly Safe And Practised Too, But Still If Any Substance Cause Any Kind Of Allergy To You Then Immediately Consult To Your Doctor..Everyday We Got Messages And Calls From Women's. ",
+  'That They Had Successfully Conceive By Following Some Easy Tips €xplained And Suggested By Us. So.lf You Are Planning For a Baby And Facing Any Kind of Problems Then Kindly Find Solution Through This App And Also Get Connect With Us Through Contact Us Page.',
+].join('\n\n');

@@ -1,0 +1,83 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { launchWebsite } from '@/services/constants';
+import { showDialog } from '@/services/dialogs';
+import { sp } from '@/services/scaledSize';
+import { settings } from '@/services/settings';
+import { colors } from '@/services/theme';
+import { modalDialogOptions } from '@/widgets/ConfirmationDialog';
+
+const HEADER_GREY = '#EEEEEE';
+const LINK_BLUE = '#2196F3';
+
+const credits = [
+  { site: '1. FreePik', linkText: "FreePik'", link: settings.freepikLink },
+  { site: '2. Pixabay', linkText: "PixaBay'", link: settings.pixabayLink },
+] as const;
+
+export interface CreditsProps {
+  onClose: () => void;
+}
+
+/** Credits the two image sites whose pictures the app shows. */
+export function Credits({ onClose }: CreditsProps) {
+  const { width, height } = useWindowDimensions();
+  const textSize = { fontSize: sp(10) };
+  return (
+    <View style={[styles.card, { width: 0.9 * width, height: 0.32 * height }]}>
+      <View style={[styles.header, { height: 0.05 * height }]}>
+        <Text accessibilityRole="header" style={[styles.title, { fontSize: sp(12) }]}>
+          Credits
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          onPress={onClose}
+          style={styles.close}
+        >
+          <MaterialIcons name="close" size={sp(14)} color={colors.black} />
+        </Pressable>
+      </View>
+      <View style={[styles.body, { height: 0.27 * height }]}>
+        {credits.map(({ site, linkText, link }) => (
+          <View key={site}>
+            <Text style={[styles.site, textSize]}>{site}</Text>
+            <Text style={textSize}>
+              {"Images in this application 'Designed by"}
+              <Text
+                accessibilityRole="link"
+                onPress={() => void launchWebsite(link)}
+                style={styles.link}
+              >
+                {linkText}
+              </Text>
+            </Text>
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+/** Shows the credits over the modal layer; they close with their cross or the back action. */
+export function showCredits(): void {
+  void showDialog((close) => <Credits onClose={() => close()} />, modalDialogOptions);
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: colors.white, borderRadius: 12, overflow: 'hidden' },
+  header: { backgroundColor: HEADER_GREY, justifyContent: 'center', alignItems: 'center' },
+  title: { color: colors.black, fontWeight: '600' },
+  close: {
+    position: 'absolute',
+    right: 8,
+    top: 0,
+    bottom: 0,
+    justifyContent: 'center',
+    padding: 4,
+  },
+  body: { justifyContent: 'space-evenly', paddingHorizontal: 16 },
+  site: { fontWeight: '600', marginBottom: 4 },
+  link: { color: LINK_BLUE, textDecorationLine: 'underline' },
+});

@@ -1,0 +1,42 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useMiscOssLicenseSingle } from './useMiscOssLicenseSingle';
+import type { RootStackParamList } from '@/services/navigation';
+import { colors } from '@/services/theme';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'MiscOssLicenseSingle'>;
+
+/** One library's description, home page and licence text. */
+export function MiscOssLicenseSingle({ route }: Props) {
+  const { description, homepage, body, openHomepage } = useMiscOssLicenseSingle(route.params);
+  return (
+    <ScrollView testID="oss-license-single" style={styles.page}>
+      <Text style={[styles.inset, styles.body, styles.description]}>{description}</Text>
+      <Text
+        style={[styles.inset, styles.body, styles.link]}
+        accessibilityRole={openHomepage ? 'link' : undefined}
+        onPress={openHomepage}
+      >
+        {homepage}
+      </Text>
+      <View style={styles.divider} />
+      <Text testID="oss-license-text" style={[styles.inset, styles.body]}>
+        {body}
+      </Text>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.pageBackground },
+  inset: { paddingLeft: 12, paddingTop: 12, paddingRight: 12, paddingBottom: 0 },
+  body: { fontSize: 14, lineHeight: 20, color: 'rgba(0, 0, 0, 0.87)' },
+  description: { fontWeight: '700' },
+  link: { color: '#1E88E5', textDecorationLine: 'underline' },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    marginVertical: 8,
+    backgroundColor: 'rgba(0, 0, 0, 0.12)',
+  },
+});

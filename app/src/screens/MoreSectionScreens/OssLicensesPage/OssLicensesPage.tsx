@@ -1,0 +1,56 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useOssLicensesPage, type LicenseRow } from './useOssLicensesPage';
+
+/** The names of every library the app ships; a tap opens that library's licence. */
+export function OssLicensesPage() {
+  const { rows, open } = useOssLicensesPage();
+  return (
+    <FlatList
+      testID="oss-licenses-page"
+      data={rows}
+      keyExtractor={(row) => row.name}
+      ItemSeparatorComponent={Divider}
+      renderItem={({ item }) => <LicenseTile row={item} onTap={() => open(item)} />}
+    />
+  );
+}
+
+function LicenseTile({ row, onTap }: { row: LicenseRow; onTap: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={row.title}
+      onPress={onTap}
+      style={styles.tile}
+    >
+      <View style={styles.texts}>
+        <Text style={styles.title}>{row.title}</Text>
+        {row.description ? <Text style={styles.subtitle}>{row.description}</Text> : null}
+      </View>
+      <MaterialIcons name="chevron-right" size={24} color={CHEVRON_GREY} />
+    </Pressable>
+  );
+}
+
+function Divider() {
+  return <View style={styles.divider} />;
+}
+
+const CHEVRON_GREY = '#757575';
+
+const styles = StyleSheet.create({
+  tile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 16,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    minHeight: 56,
+  },
+  texts: { flex: 1 },
+  title: { fontSize: 16, color: 'rgba(0, 0, 0, 0.87)' },
+  subtitle: { fontSize: 14, color: 'rgba(0, 0, 0, 0.6)' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(0, 0, 0, 0.12)' },
+});

@@ -1,0 +1,139 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useLayoutEffect } from 'react';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useProfile } from './useProfile';
+import { HintedInputs, type HintedField } from '@/screens/LoginScreen/HintedInputs';
+import { PHONE_LENGTH } from '@/screens/LoginScreen/phoneNumber';
+import type { RootStackParamList } from '@/services/navigation';
+import { sp } from '@/services/scaledSize';
+import { colors } from '@/services/theme';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'ProfileScreen'>;
+
+const DIVIDER = '#616161';
+const OUTLINE = '#9E9E9E';
+
+export function ProfileScreen({ navigation }: Props) {
+  const { width, height } = useWindowDimensions();
+  const { bottom } = useSafeAreaInsets();
+  const profile = useProfile();
+  const { toggleEditing } = profile;
+
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      headerTitleStyle: { color: colors.titleText, fontSize: sp(14), fontWeight: '600' },
+      headerRight: () => (
+        <Pressable role="button" accessibilityLabel="Edit" onPress={toggleEditing} hitSlop={8}>
+          <MaterialIcons name="edit" size={sp(18)} color={colors.titleText} />
+        </Pressable>
+      ),
+    });
+  }, [navigation, toggleEditing, width, height]);
+
+  const semiBold = [styles.semiBold, { fontSize: sp(14) }];
+  const inputStyle = [styles.input, { fontSize: sp(12) }];
+  const fields: HintedField[] = [
+    { hint: 'write Name...', value: profile.name, onChangeText: profile.setName },
+    {
+      hint: 'write Phone Number...',
+      value: profile.contact,
+      onChangeText: profile.setContact,
+      maxLength: PHONE_LENGTH,
+    },
+    {
+      hint: 'write Email...',
+      value: profile.email,
+      onChangeText: profile.setEmail,
+      autoCapitalize: 'none',
+    },
+  ];
+  const divider = (fraction: number) => (
+    <View style={[styles.divider, { height: fraction * height }]}>
+      <View style={styles.line} />
+    </View>
+  );
+
+  return (
+    <View style={styles.page} testID="profile-screen">
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <View style={[styles.card, { height: 0.3 * height }]}>
+          <Image
+            source={require('../../../../assets/images/lgo2.jpg')}
+            accessibilityLabel="Veyra Health"
+            resizeMode="contain"
+            style={styles.logo}
+          />
+        </View>
+        <View style={[styles.band, { marginVertical: 0.02 * height }]}>
+          <Text style={[semiBold, styles.bandText]} testID="profile-name">
+            {profile.shownName}
+          </Text>
+        </View>
+        <View style={{ width: 0.8 * width, gap: 0.02 * height }}>
+          <View>
+            {divider(0.04)}
+            <Text style={[semiBold, styles.heading]}>User Information</Text>
+          </View>
+          <HintedInputs fields={fields} editable={profile.editing} style={inputStyle} />
+          {divider(0.08)}
+        </View>
+      </ScrollView>
+      <Pressable
+        role="button"
+        accessibilityLabel="Update"
+        onPress={() => void profile.update()}
+        style={[
+          styles.bottomBar,
+          {
+            height: 0.06 * height + bottom,
+            paddingBottom: bottom,
+            borderTopLeftRadius: sp(10),
+            borderTopRightRadius: sp(10),
+          },
+        ]}
+      >
+        <Text style={[semiBold, styles.bandText]}>Update</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  body: { alignItems: 'center' },
+  card: {
+    alignSelf: 'stretch',
+    margin: 8,
+    borderRadius: 4,
+    backgroundColor: colors.white,
+    boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.3)',
+    overflow: 'hidden',
+  },
+  logo: { width: '100%', height: '100%' },
+  band: { alignSelf: 'stretch', backgroundColor: colors.primary, paddingVertical: 8 },
+  semiBold: { fontWeight: '600' },
+  bandText: { color: colors.white, textAlign: 'center' },
+  divider: { justifyContent: 'center', alignSelf: 'stretch' },
+  line: { height: 1, backgroundColor: DIVIDER },
+  heading: { color: colors.titleText },
+  input: {
+    borderWidth: 1,
+    borderColor: OUTLINE,
+    borderRadius: 4,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    color: colors.titleText,
+  },
+  bottomBar: { backgroundColor: colors.primary, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,101 @@
+import { useEffect, useRef, useState } from 'react';
+
+import { cutPhoneNumber, PHONE_LENGTH } from '@/screens/LoginScreen/phoneNumber';
+import { decodeUserAnswer, storeUser } from '@/screens/LoginScreen/userRecord';
+import { ApiCalls, FAILED } from '@/services/ApiCalls';
+import { log } from '@/services/log';
+import { preferences } from '@/services/preferences';
+import { PrefKeys } from '@/services/preferenceKeys';
+import { showToast } from '@/services/toast';
+
+export interface ProfileState {
+  name: string;
+  contact: string;
+  email: string;
+  /** The name as of the last refresh of the screen, not as it is being typed. */
+  shownName: string;
+  editing: boolean;
+  setName(text: string): void;
+  setContact(text: string): void;
+  setEmail(text: string): void;
+  toggleEditing(): void;
+  update(): Promise<void>;
+}
+
+/** The stored user's details, editable in edit mode and sent to the server on update. */
+export function useProfile(): ProfileState {
+  const [name, setName] = useState('');
+  const [contact, setContactText] = useState('');
+  const [email, setEmail] = useState('');
+  const [shownName, setShownName] = useState('');
+  const [editing, setEditing] = useState(false);
+  const [calls] = useState(() => new ApiCalls());
+  const userId = useRef('');
+  const shown = useRef(true);
+
+  const showUser = (user: { name: string; contact: string; email: string }) => {
+    if (!shown.current) return;
+    setName(user.name);
+    setContactText(user.contact);
+    setEmail(user.email);
+    setShownName(user.name);
+  };
+
+  useEffect(() => {
+    shown.current = true;
+    void Promise.all(
+      [PrefKeys.userName, PrefKeys.userContact, PrefKeys.userEmail, PrefKeys.userId].map(
+        async (key) => (await preferences.getString(key)) ?? '',
+      ),
+    ).then(([storedName, storedContact, storedEmail, storedId]) => {
+      userId.current = storedId;
+      showUser({ name: storedName, contact: storedContact, email: storedEmail });
+    });
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  async function updateProfileDetails(): Promise<void> {
+    showToast('Updating...');
+    const answer = await calls.commonApiCallResponse('EditProfile.php', {
+      userid: userId.current,
+      email,
+      contact,
+      username: name,
+    });
+    log('value', answer);
+    const user = answer === FAILED ? undefined : decodeUserAnswer(answer);
+    if (!user) {
+      showToast('Update failed, please try again');
+      return;
+    }
+    storeUser(user);
+    showUser({ name: user.username, contact: user.contact, email: user.email });
+    showToast('Completed');
+  }
+
+  async function update(): Promise<void> {
+    if (email === '' || contact === '' || name === '' || contact.length !== PHONE_LENGTH) {
+      showToast('Fill-Up Details');
+      return;
+    }
+    await updateProfileDetails();
+  }
+
+  return {
+    name,
+    contact,
+    email,
+    shownName,
+    editing,
+    setName,
+    setContact: (text) => setContactText(cutPhoneNumber(text)),
+    setEmail,
+    toggleEditing: () => {
+      setEditing((on) => !on);
+      setShownName(name);
+    },
+    update,
+  };
+}

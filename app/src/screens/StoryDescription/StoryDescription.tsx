@@ -1,0 +1,46 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { ScrollView, Text, useWindowDimensions, View } from 'react-native';
+
+import { SuccessModel } from '@/models/SuccessModel';
+import { AppBar } from '@/screens/BlogDiscriptionScreen/AppBar';
+import { CommentsPanel } from '@/screens/BlogDiscriptionScreen/CommentsPanel';
+import { detailPage } from '@/screens/BlogDiscriptionScreen/detailPage';
+import { SharedPicture } from '@/screens/BlogDiscriptionScreen/SharedPicture';
+import { useComments } from '@/screens/BlogDiscriptionScreen/useComments';
+import { imageBase, parseHtmlString } from '@/services/constants';
+import type { RootStackParamList } from '@/services/navigation';
+import { sp } from '@/services/scaledSize';
+import { ImageCached } from '@/widgets/ImageCached';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'StoryDescription'>;
+
+/** The page of one success story: its picture, its text and its comments. */
+export function StoryDescription({ route }: Props) {
+  const [story] = useState(() => SuccessModel.fromJson(route.params));
+  const tag = `Story${route.params.index}`;
+  const { height } = useWindowDimensions();
+  const thread = useComments(story.id, 'story');
+
+  return (
+    <View style={detailPage.page} testID="story-description">
+      {/* The caption exactly as stored: any markup in it shows as text. */}
+      <AppBar look="plain" align="center" back title={story.caption} />
+      <ScrollView
+        contentContainerStyle={detailPage.body}
+        keyboardShouldPersistTaps="handled"
+        automaticallyAdjustKeyboardInsets
+      >
+        <View style={detailPage.panel}>
+          <SharedPicture tag={tag} style={[detailPage.pictureCard, { height: height * 0.3 }]}>
+            <ImageCached imageUrl={imageBase + story.pic} fit="2" />
+          </SharedPicture>
+          <Text style={[detailPage.text, { marginTop: height * 0.01, fontSize: sp(11) }]}>
+            {parseHtmlString(story.caption)}
+          </Text>
+        </View>
+        <CommentsPanel thread={thread} />
+      </ScrollView>
+    </View>
+  );
+}

@@ -1,0 +1,136 @@
+import fs from 'node:fs';
+
+import type { Page } from '@playwright/test';
+
+import { expect, test } from '../harness/fixtures';
+import { registerUser, startAsUser } from '../harness/registeredUser';
+
+const shots = process.env.BLOG_SHOTS_DIR;
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+async function shoot(page: Page, name: string) {
+  if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
+}
+
+/** Scrolls the list to its very end, the way a finger reaching the bottom does. */
+async function scrollToEnd(page: Page) {
+  await page.getByTestId('blog-list').evaluate((list) => {
+    list.scrollTop = list.scrollHeight;
+  });
+}
+
+test.beforeEach(async ({ page, request, server }) => {
+  await startAsUser(page, await registerUser(request, server.baseURL));
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Veyra Tips', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Blogs' })).toBeVisible();
+});
+
+test('the blog pages through the tips twelve at a time, and keeps asking at the end', async ({
+  page,
+}) => {
+  await expect(page.getByTestId('Blog0')).toBeVisible();
+  await shoot(page, 'blog-list');
+  await expect(page.getByTestId('Blog12')).toHaveCount(0);
+
+  const pages: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('/newBlog.php')) {
+      pages.push(new URLSearchParams(request.postData() ?? '').get('offset') ?? '');
+    }
+  });
+  const answered = () =>
+    page.waitForResponse((response) => response.url().endsWith('/newBlog.php'));
+
+  let answer = answered();
+  await scrollToEnd(page);
+  await expect(page.getByText('Loading...')).toBeVisible();
+  await answer;
+  await expect(page.getByTestId('Blog12')).toBeAttached();
+
+  answer = answered();
+  await scrollToEnd(page);
+  await answer;
+  await expect(page.getByTestId('Blog24')).toBeAttached();
+
+  // The demo has 33 tips: the fourth page brings nothing, and the next arrival asks for it again.
+  answer = answered();
+  await scrollToEnd(page);
+  await answer;
+  await page.getByTestId('blog-list').evaluate((list) => {
+    list.scrollTop = 0;
+  });
+  answer = answered();
+  await scrollToEnd(page);
+  await answer;
+  expect(pages).toEqual(['12', '24', '36', '36']);
+  await expect(page.getByTestId('Blog33')).toHaveCount(0);
+});
+
+test('a tip opens with its text, takes a comment and shows it in the full list', async ({
+  page,
+  request,
+  server,
+}) => {
+  const answer = await request.post(`${server.baseURL}/veyrahealth//api/newBlog.php`, {
+    form: { slug: 'veyrahealth', offset: '0', type: 'blog' },
+  });
+  const [newest] = (await answer.json()) as { title: string }[];
+  await page
+    .getByRole('button')
+    .filter({ has: page.getByTestId('Blog0') })
+    .click();
+
+  const tip = page.getByTestId('blog-description');
+  await expect(tip).toBeVisible();
+  await expect(tip.getByRole('heading', { name: newest.title })).toBeVisible();
+  await expect(tip.getByRole('link', { name: 'Watch the video' })).toBeVisible();
+  await expect(tip.getByText('see all comments')).toBeVisible();
+  await shoot(page, 'blog-tip');
+
+  // This browser has no share sheet for files, so the captured picture is downloaded.
+  const download = page.waitForEvent('download');
+  await tip.getByRole('button', { name: 'Share' }).click();
+  await expect(page.getByText('Loading...')).toBeVisible();
+  const picture = await download;
+  expect(picture.suggestedFilename()).toMatch(/^\d+\.jpe?g$/);
+  const bytes = fs.readFileSync(await picture.path());
+  // A JPEG starts with the bytes FF D8.
+  expect([bytes[0], bytes[1]]).toEqual([0xff, 0xd8]);
+
+  const comment = `Thank you for this tip ${Date.now()}`;
+  await page.route('**/NewComment.php', (route) => route.abort('internetdisconnected'));
+  await tip.getByLabel('write comment...').fill(comment);
+  await tip.getByRole('button', { name: 'Send comment' }).click();
+  await expect(page.getByText('Check Your Internet Connection !!')).toBeVisible();
+  // The post failed: what was written is back in the field, ready to send again.
+  await expect(tip.getByLabel('write comment...')).toHaveValue(comment);
+
+  await page.unroute('**/NewComment.php');
+  await tip.getByRole('button', { name: 'Send comment' }).click();
+  await expect(tip.getByTestId('comment-preview').getByText(comment)).toBeVisible();
+  await expect(tip.getByLabel('write comment...')).toHaveValue('');
+  await shoot(page, 'blog-tip-commented');
+
+  await tip.getByText('see all comments').click();
+  const all = page.getByTestId('comments-section');
+  await expect(all.getByText(comment)).toHaveCount(1);
+  await shoot(page, 'blog-all-comments');
+
+  await all.getByRole('button', { name: 'Back' }).click();
+  await tip.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('heading', { name: 'Blogs' })).toBeVisible();
+});
+
+test('the list and a tip hold together in landscape', async ({ page }) => {
+  await page.setViewportSize({ width: 844, height: 390 });
+  await expect(page.getByTestId('Blog0')).toBeVisible();
+  await shoot(page, 'blog-list-landscape');
+  await page
+    .getByRole('button')
+    .filter({ has: page.getByTestId('Blog0') })
+    .click();
+  await expect(page.getByTestId('blog-description')).toBeVisible();
+  await shoot(page, 'blog-tip-landscape');
+});
