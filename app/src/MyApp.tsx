@@ -38,6 +38,13 @@ const theme: Theme = {
   colors: { ...DefaultTheme.colors, primary: colors.primary, background: colors.pageBackground },
 };
 
+/** The title bar of the pages the More menu opens: left-aligned grey title, no shadow. */
+const plainTitleBar = {
+  headerTitleAlign: 'left',
+  headerShadowVisible: false,
+  headerTintColor: colors.titleText,
+} as const;
+
 function probe(): void {
   checkConnection().catch((error) => log('Connectivity probe failed', String(error)));
 }
@@ -89,36 +96,19 @@ export function MyApp() {
             initialRouteName="SplashScreen"
             screenOptions={{ headerTitleStyle: appBarTitle, headerTintColor: colors.primary }}
           >
-            <Stack.Screen
-              name="SplashScreen"
-              component={SplashScreen}
-              options={{ headerShown: false }}
-            />
-            <Stack.Screen
-              name="LoginScreen"
-              component={LoginScreen}
-              options={{ headerShown: false }}
-            />
-            <Stack.Screen
-              name="HomeScreen"
-              component={HomeScreen}
-              options={{ headerShown: false }}
-            />
-            <Stack.Screen
-              name="BlogDescription"
-              component={BlogDescription}
-              options={{ headerShown: false }}
-            />
-            <Stack.Screen
-              name="CommentsSection"
-              component={CommentsSection}
-              options={{ headerShown: false }}
-            />
-            <Stack.Screen
-              name="StoryDescription"
-              component={StoryDescription}
-              options={{ headerShown: false }}
-            />
+            <Stack.Group screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="SplashScreen" component={SplashScreen} />
+              <Stack.Screen name="LoginScreen" component={LoginScreen} />
+              <Stack.Screen name="HomeScreen" component={HomeScreen} />
+              <Stack.Screen name="BlogDescription" component={BlogDescription} />
+              <Stack.Screen name="CommentsSection" component={CommentsSection} />
+              <Stack.Screen name="StoryDescription" component={StoryDescription} />
+              <Stack.Screen
+                name="PrivacyPolicy"
+                component={PrivacyPolicy}
+                options={{ animation: 'slide_from_right' }}
+              />
+            </Stack.Group>
             <Stack.Screen
               name="AboutUS"
               component={AboutUS}
@@ -131,31 +121,18 @@ export function MyApp() {
                 animation: 'slide_from_right',
               }}
             />
-            <Stack.Screen
-              name="PrivacyPolicy"
-              component={PrivacyPolicy}
-              options={{ headerShown: false, animation: 'slide_from_right' }}
-            />
-            <Stack.Screen
-              name="ProfileScreen"
-              component={ProfileScreen}
-              options={{
-                title: 'Profile',
-                headerTitleAlign: 'left',
-                headerShadowVisible: false,
-                headerTintColor: colors.titleText,
-              }}
-            />
-            <Stack.Screen
-              name="AskVeyraHealth"
-              component={AskVeyraHealth}
-              options={{
-                title: 'Ask Veyra Health',
-                headerTitleAlign: 'left',
-                headerShadowVisible: false,
-                headerTintColor: colors.titleText,
-              }}
-            />
+            <Stack.Group screenOptions={plainTitleBar}>
+              <Stack.Screen
+                name="ProfileScreen"
+                component={ProfileScreen}
+                options={{ title: 'Profile' }}
+              />
+              <Stack.Screen
+                name="AskVeyraHealth"
+                component={AskVeyraHealth}
+                options={{ title: 'Ask Veyra Health' }}
+              />
+            </Stack.Group>
             <Stack.Screen
               name="OssLicensesPage"
               component={OssLicensesPage}
