@@ -34,10 +34,13 @@ const seededKey = 'demo.seededAt';
 const escapeMarkup = (html: string) =>
   html.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
+// The app shows a body as the plain text of its markup, so blocks go on lines of their own, as
+// hand-written HTML has them; otherwise paragraphs would run into each other on the page.
 function tipBody(tip: DemoTip): string {
   const html = [...tip.paragraphs, `<em>${doctorNote}</em>`]
     .map((paragraph) => (paragraph.startsWith('<ul>') ? paragraph : `<p>${paragraph}</p>`))
-    .join('');
+    .join('\n')
+    .replace(/<\/li><li>/g, '</li>\n<li>');
   return tip.escaped ? escapeMarkup(html) : html;
 }
 
