@@ -27,3 +27,6 @@ jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual('react-native');
   return { __esModule: true, WebView: View, default: View };
 });
+
+// Shared-element flights need Reanimated's native layout animations; tests draw the plain view.
+jest.mock('@/platform/SharedElement', () => jest.requireActual('@/platform/SharedElement.web'));

@@ -1,9 +1,11 @@
 import type { ReactNode } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import { SharedElement } from '@/platform/SharedElement';
 
 /**
  * A post's picture box, tagged alike in the list and on the post's page ("Blog3", "Story0") so
- * that the picture can fly between them; the flight itself is not drawn yet.
+ * that the picture flies between them.
  */
 export function SharedPicture({
   tag,
@@ -15,8 +17,8 @@ export function SharedPicture({
   children: ReactNode;
 }) {
   return (
-    <View nativeID={tag} testID={tag} style={style}>
+    <SharedElement tag={tag} testID={tag} style={style}>
       {children}
-    </View>
+    </SharedElement>
   );
 }

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { CommentsIcon } from './CommentsIcon';
 import { PagedTab } from './PagedTab';
 import { usePagedPosts } from './usePagedPosts';
 import { useUsageReport } from './useUsageReport';
@@ -21,6 +21,9 @@ const LIGHT_GREY = '#EEEEEE';
 const COUNT_GREY = '#757575';
 /** In landscape 14 % of the height cannot hold the title, the excerpt and the count. */
 const MIN_CARD_HEIGHT = 92;
+const CARD_MARGIN = 4;
+
+const cardHeight = (screenHeight: number) => Math.max(screenHeight * 0.14, MIN_CARD_HEIGHT);
 
 const TipCard = memo(function TipCard({
   tip,
@@ -35,12 +38,13 @@ const TipCard = memo(function TipCard({
   const tag = `Blog${index}`;
   return (
     <Pressable
+      testID="blog-card"
       accessibilityRole="button"
       onPress={() => onOpen(tip, index)}
       android_ripple={{ color: 'rgba(0, 0, 0, 0.08)' }}
       style={({ pressed }) => [
         styles.card,
-        { height: Math.max(height * 0.14, MIN_CARD_HEIGHT) },
+        { height: cardHeight(height) },
         pressed && styles.pressed,
       ]}
     >
@@ -55,7 +59,7 @@ const TipCard = memo(function TipCard({
           {parseHtmlString(tip.description)}
         </Text>
         <View style={styles.count}>
-          <MaterialIcons name="chat-bubble-outline" size={sp(11)} color={colors.primary} />
+          <CommentsIcon />
           <Text style={[styles.countText, { fontSize: sp(10) }]}>{tip.commentcount}</Text>
         </View>
       </View>
@@ -65,6 +69,7 @@ const TipCard = memo(function TipCard({
 
 /** The "Veyra Tips" tab: the health tips, twelve more each time the end of the list is reached. */
 export function Blog() {
+  const { height } = useWindowDimensions();
   const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
   useUsageReport('blog', PrefKeys.blogFlag);
   const ads = useBannerAdd(adPlacements.blog);
@@ -87,6 +92,7 @@ export function Blog() {
       listTestID="blog-list"
       ads={ads}
       paged={paged}
+      postLength={cardHeight(height) + 2 * CARD_MARGIN}
       renderPost={(tip, index) => <TipCard tip={tip} index={index} onOpen={open} />}
     />
   );
@@ -97,7 +103,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     marginHorizontal: 8,
-    marginVertical: 4,
+    marginVertical: CARD_MARGIN,
     padding: 6,
     borderRadius: 8,
     backgroundColor: colors.white,

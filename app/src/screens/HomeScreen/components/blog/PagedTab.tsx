@@ -15,6 +15,8 @@ interface PagedTabProps<Post extends { id: string }> {
   ads: BannerAdd;
   paged: PagedPosts<Post>;
   numColumns?: number;
+  /** The height every post takes, margins included, when all are alike. */
+  postLength?: number;
   renderPost(post: Post, index: number): ReactElement;
 }
 
@@ -29,6 +31,7 @@ export function PagedTab<Post extends { id: string }>({
   ads,
   paged,
   numColumns,
+  postLength,
   renderPost,
 }: PagedTabProps<Post>) {
   const { height } = useWindowDimensions();
@@ -49,6 +52,14 @@ export function PagedTab<Post extends { id: string }>({
             renderItem={({ item, index }) => renderPost(item, index)}
             onScroll={paged.onScroll}
             scrollEventThrottle={16}
+            // One screen either side of the visible one stays drawn (at the end of the list, two
+            // above it), so a list of a thousand posts holds about as many views as one of a page.
+            windowSize={3}
+            getItemLayout={
+              postLength === undefined
+                ? undefined
+                : (_, index) => ({ length: postLength, offset: postLength * index, index })
+            }
             // The last posts can be scrolled clear of the banner that lies over the list's foot.
             contentContainerStyle={{ paddingBottom: height * ads.placement.boxHeight }}
           />

@@ -45,6 +45,8 @@ const tabs = [
   },
 ] as const;
 
+const commentsPicture = require('../../../../../assets/images/comments.png');
+
 const answersHandled = () =>
   jest.mocked(console.log).mock.calls.filter(([label]) => label === 'value').length;
 
@@ -172,7 +174,11 @@ describe('Blog', () => {
     expect(within(first).getByText('<b>Sleep</b> well')).toBeTruthy();
     expect(within(first).getByText('Go to bed early.')).toBeTruthy();
     expect(within(first).getByText('4')).toBeTruthy();
+    // An empty count leaves the bubble alone, with no number beside it.
     expect(within(second).queryByText(/\d/)).toBeNull();
+    for (const card of [first, second]) {
+      expect(within(card).getByTestId('comments-icon').props.source).toBe(commentsPicture);
+    }
     expect(within(screen.getByTestId('Blog1')).getByTestId('cached-image').props).toMatchObject({
       source: [{ uri: imageBase + tip.image }],
       contentFit: 'contain',
@@ -214,6 +220,7 @@ describe('SuccessStory', () => {
     expect(within(first).getByText('We made it')).toBeTruthy();
     expect(within(first).getByText('2')).toBeTruthy();
     expect(within(second).getByText('null')).toBeTruthy();
+    expect(within(second).getByTestId('comments-icon').props.source).toBe(commentsPicture);
     expect(within(third).getByText('Odd one')).toBeTruthy();
     expect(within(screen.getByTestId('Story0')).getByTestId('cached-image').props).toMatchObject({
       source: [{ uri: imageBase + 'pictures/a.jpg' }],

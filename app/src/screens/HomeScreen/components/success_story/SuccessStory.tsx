@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { CommentsIcon } from '../blog/CommentsIcon';
 import { PagedTab } from '../blog/PagedTab';
 import { usePagedPosts } from '../blog/usePagedPosts';
 import { useUsageReport } from '../blog/useUsageReport';
@@ -59,7 +59,7 @@ const StoryCell = memo(function StoryCell({
         <Text numberOfLines={2} ellipsizeMode="tail" style={[styles.caption, { fontSize: sp(10) }]}>
           {parseHtmlString(story.caption)}
         </Text>
-        <MaterialIcons name="chat-bubble-outline" size={sp(11)} color={colors.primary} />
+        <CommentsIcon />
         <Text style={[styles.count, { fontSize: sp(10) }]}>{story.commentcount}</Text>
       </View>
       <View style={styles.gap} />
