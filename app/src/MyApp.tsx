@@ -26,6 +26,7 @@ import { _handleConsent, initPlatformState, type PushRoot } from '@/services/pus
 import { initScaledSize } from '@/services/scaledSize';
 import { appBarTitle, colors } from '@/services/theme';
 import { DialogHost } from '@/widgets/DialogHost';
+import { ErrorBoundary } from '@/widgets/ErrorBoundary';
 import { OfflineOverlay } from '@/widgets/OfflineOverlay';
 import { ToastHost } from '@/widgets/ToastHost';
 
@@ -91,62 +92,64 @@ export function MyApp() {
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <StatusBar style="light" />
       <View style={styles.root}>
-        <NavigationContainer ref={navigationRef} theme={theme}>
-          <Stack.Navigator
-            initialRouteName="SplashScreen"
-            screenOptions={{ headerTitleStyle: appBarTitle, headerTintColor: colors.primary }}
-          >
-            <Stack.Group screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="SplashScreen" component={SplashScreen} />
-              <Stack.Screen name="LoginScreen" component={LoginScreen} />
-              <Stack.Screen name="HomeScreen" component={HomeScreen} />
-              <Stack.Screen name="BlogDescription" component={BlogDescription} />
-              <Stack.Screen name="CommentsSection" component={CommentsSection} />
-              <Stack.Screen name="StoryDescription" component={StoryDescription} />
+        <ErrorBoundary>
+          <NavigationContainer ref={navigationRef} theme={theme}>
+            <Stack.Navigator
+              initialRouteName="SplashScreen"
+              screenOptions={{ headerTitleStyle: appBarTitle, headerTintColor: colors.primary }}
+            >
+              <Stack.Group screenOptions={{ headerShown: false }}>
+                <Stack.Screen name="SplashScreen" component={SplashScreen} />
+                <Stack.Screen name="LoginScreen" component={LoginScreen} />
+                <Stack.Screen name="HomeScreen" component={HomeScreen} />
+                <Stack.Screen name="BlogDescription" component={BlogDescription} />
+                <Stack.Screen name="CommentsSection" component={CommentsSection} />
+                <Stack.Screen name="StoryDescription" component={StoryDescription} />
+                <Stack.Screen
+                  name="PrivacyPolicy"
+                  component={PrivacyPolicy}
+                  options={{ animation: 'slide_from_right' }}
+                />
+              </Stack.Group>
               <Stack.Screen
-                name="PrivacyPolicy"
-                component={PrivacyPolicy}
-                options={{ animation: 'slide_from_right' }}
+                name="AboutUS"
+                component={AboutUS}
+                options={{
+                  title: 'About Us',
+                  headerTitleAlign: 'center',
+                  headerStyle: { backgroundColor: colors.primary },
+                  headerTitleStyle: { ...appBarTitle, color: colors.white },
+                  headerTintColor: colors.white,
+                  animation: 'slide_from_right',
+                }}
               />
-            </Stack.Group>
-            <Stack.Screen
-              name="AboutUS"
-              component={AboutUS}
-              options={{
-                title: 'About Us',
-                headerTitleAlign: 'center',
-                headerStyle: { backgroundColor: colors.primary },
-                headerTitleStyle: { ...appBarTitle, color: colors.white },
-                headerTintColor: colors.white,
-                animation: 'slide_from_right',
-              }}
-            />
-            <Stack.Group screenOptions={plainTitleBar}>
+              <Stack.Group screenOptions={plainTitleBar}>
+                <Stack.Screen
+                  name="ProfileScreen"
+                  component={ProfileScreen}
+                  options={{ title: 'Profile' }}
+                />
+                <Stack.Screen
+                  name="AskVeyraHealth"
+                  component={AskVeyraHealth}
+                  options={{ title: 'Ask Veyra Health' }}
+                />
+              </Stack.Group>
               <Stack.Screen
-                name="ProfileScreen"
-                component={ProfileScreen}
-                options={{ title: 'Profile' }}
+                name="OssLicensesPage"
+                component={OssLicensesPage}
+                options={{ title: 'Open Source Licenses' }}
               />
               <Stack.Screen
-                name="AskVeyraHealth"
-                component={AskVeyraHealth}
-                options={{ title: 'Ask Veyra Health' }}
+                name="MiscOssLicenseSingle"
+                component={MiscOssLicenseSingle}
+                options={({ route }) => ({
+                  title: licenseTitle(route.params.name, route.params.record),
+                })}
               />
-            </Stack.Group>
-            <Stack.Screen
-              name="OssLicensesPage"
-              component={OssLicensesPage}
-              options={{ title: 'Open Source Licenses' }}
-            />
-            <Stack.Screen
-              name="MiscOssLicenseSingle"
-              component={MiscOssLicenseSingle}
-              options={({ route }) => ({
-                title: licenseTitle(route.params.name, route.params.record),
-              })}
-            />
-          </Stack.Navigator>
-        </NavigationContainer>
+            </Stack.Navigator>
+          </NavigationContainer>
+        </ErrorBoundary>
         <DialogHost />
         <OfflineOverlay size={size} />
         <ToastHost />

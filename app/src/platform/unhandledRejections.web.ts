@@ -1,0 +1,9 @@
+import { log } from '@/services/log';
+
+/** A rejection nobody handled is logged, and kept from the browser's console as an error. */
+export function logUnhandledRejections(): void {
+  window.addEventListener('unhandledrejection', (event) => {
+    event.preventDefault();
+    log('Unhandled rejection', String(event.reason));
+  });
+}
