@@ -1,0 +1,323 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { chromium, request, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { startContentServer, type ContentServer } from '../harness/contentServer';
+import { launchOptions } from '../harness/launchOptions';
+import { registerUser, startAsUser, type RegisteredUser } from '../harness/registeredUser';
+
+const galleryFolder = path.resolve(__dirname, '..', '..', 'docs', 'gallery');
+
+const orientations = [
+  { name: 'portrait', viewport: { width: 390, height: 844 } },
+  { name: 'landscape', viewport: { width: 844, height: 390 } },
+];
+
+// Entrance animations and fading pictures finish well within this after the network is quiet.
+const ANIMATION_PAUSE_MS = 700;
+const QUIET_NETWORK_MS = 500;
+const STEP_TIMEOUT_MS = 15_000;
+
+const QUESTION = 'How long should we try before seeing a doctor?';
+const REPLY = 'After a year of trying, or six months past 35.';
+
+interface Visit {
+  page: Page;
+  context: BrowserContext;
+  server: ContentServer;
+}
+
+interface Screen {
+  name: string;
+  /** A first start shows the login screen; every other screen belongs to a registered user. */
+  firstStart?: boolean;
+  /** Taken at once: the splash screen leaves before the network could fall quiet. */
+  fleeting?: boolean;
+  reach(visit: Visit): Promise<void>;
+}
+
+/** Counts the page's unanswered requests, so a shot can wait for the pictures a screen asked for. */
+function trackRequests(page: Page): () => number {
+  let open = 0;
+  page.on('request', () => (open += 1));
+  page.on('requestfinished', () => (open -= 1));
+  page.on('requestfailed', () => (open -= 1));
+  return () => open;
+}
+
+async function networkQuiet(openRequests: () => number): Promise<void> {
+  let quietSince = Date.now();
+  const deadline = Date.now() + STEP_TIMEOUT_MS;
+  while (Date.now() - quietSince < QUIET_NETWORK_MS && Date.now() < deadline) {
+    if (openRequests() > 0) quietSince = Date.now();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+async function settle(page: Page, openRequests: () => number): Promise<void> {
+  await networkQuiet(openRequests);
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await page.waitForFunction(() => Array.from(document.images).every((image) => image.complete));
+  await page.waitForTimeout(ANIMATION_PAUSE_MS);
+}
+
+const shown = (page: Page, testId: string) =>
+  page.getByTestId(testId).first().waitFor({ state: 'visible' });
+const shownText = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).first().waitFor({ state: 'visible' });
+const tab = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
+const entry = (page: Page, title: string) => page.getByRole('button', { name: title, exact: true });
+
+async function openHome(page: Page): Promise<void> {
+  await page.goto('/');
+  await shown(page, 'home-screen');
+}
+
+async function openTab(page: Page, label: string, view: string): Promise<void> {
+  await openHome(page);
+  await tab(page, label).click();
+  await shown(page, view);
+}
+
+async function openMoreEntry(page: Page, title: string, view: string): Promise<void> {
+  await openTab(page, 'More', 'MoreSection');
+  await entry(page, title).click();
+  await shown(page, view);
+}
+
+async function openTip(page: Page): Promise<void> {
+  await openTab(page, 'Veyra Tips', 'Blog');
+  await page
+    .getByRole('button')
+    .filter({ has: page.getByTestId('Blog0') })
+    .click();
+  await shown(page, 'blog-description');
+}
+
+async function openOvulationResult(page: Page): Promise<void> {
+  await openTab(page, 'Ovulation', 'OvulationCalculator');
+  await page.getByLabel('Cycle length').fill('28');
+  await page.getByLabel('Period length').fill('5');
+  await page.getByRole('button', { name: 'Last period date' }).click();
+  await page.getByLabel('Date', { exact: true }).fill('2024-01-01');
+  await page.getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('button', { name: 'Calculate' }).click();
+  await page.getByRole('heading', { name: 'Ovulation Date' }).waitFor({ state: 'visible' });
+}
+
+const screens: Screen[] = [
+  {
+    name: 'splash',
+    firstStart: true,
+    fleeting: true,
+    async reach({ page }) {
+      await page.goto('/', { waitUntil: 'commit' });
+      await shown(page, 'splash-screen');
+      await page.getByRole('img', { name: 'Veyra Health' }).waitFor({ state: 'visible' });
+    },
+  },
+  {
+    name: 'login',
+    firstStart: true,
+    reach: ({ page }) => page.goto('/').then(() => shown(page, 'login-screen')),
+  },
+  { name: 'home-diet-chart', reach: ({ page }) => openTab(page, 'Diet Chart', 'DietScreen') },
+  { name: 'home-veyra-tips', reach: ({ page }) => openTab(page, 'Veyra Tips', 'Blog') },
+  {
+    name: 'home-success-story',
+    reach: ({ page }) => openTab(page, 'Success Story', 'SuccessStory'),
+  },
+  { name: 'home-more', reach: ({ page }) => openTab(page, 'More', 'MoreSection') },
+  {
+    name: 'home-ovulation',
+    reach: ({ page }) => openTab(page, 'Ovulation', 'OvulationCalculator'),
+  },
+  { name: 'ovulation-result', reach: ({ page }) => openOvulationResult(page) },
+  { name: 'tip', reach: ({ page }) => openTip(page) },
+  {
+    name: 'comments',
+    async reach({ page }) {
+      await openTip(page);
+      await page.getByTestId('blog-description').getByText('see all comments').click();
+      await shown(page, 'comments-section');
+    },
+  },
+  {
+    name: 'story',
+    async reach({ page }) {
+      await openTab(page, 'Success Story', 'SuccessStory');
+      await page
+        .getByRole('button')
+        .filter({ has: page.getByTestId('Story0') })
+        .click();
+      await shown(page, 'story-description');
+    },
+  },
+  {
+    name: 'ask',
+    async reach({ page }) {
+      await openMoreEntry(page, 'Ask Veyra Health', 'ask-screen');
+      await shown(page, 'feedback-reply');
+    },
+  },
+  { name: 'profile', reach: ({ page }) => openMoreEntry(page, 'Profile', 'profile-screen') },
+  {
+    name: 'profile-edit',
+    async reach({ page }) {
+      await openMoreEntry(page, 'Profile', 'profile-screen');
+      await page.getByRole('button', { name: 'Edit' }).click();
+      // Editing looks like viewing until a field changes, so the shot shows a name being edited.
+      await page.getByPlaceholder('write Name...').fill('Asha R. Rao');
+    },
+  },
+  { name: 'about-us', reach: ({ page }) => openMoreEntry(page, 'About Us', 'about-us') },
+  {
+    name: 'credits',
+    async reach({ page }) {
+      await openTab(page, 'More', 'MoreSection');
+      await entry(page, 'Credit').click();
+      await shownText(page, "FreePik'");
+    },
+  },
+  {
+    name: 'privacy-policy',
+    async reach({ page }) {
+      await openTab(page, 'More', 'MoreSection');
+      await entry(page, 'Privacy Policy').click();
+      await page.frameLocator('iframe').locator('body').waitFor({ state: 'visible' });
+    },
+  },
+  {
+    name: 'licences',
+    async reach({ page }) {
+      await openMoreEntry(page, 'Open Source Licences', 'oss-licenses-page');
+      await page.getByTestId('oss-licenses-page').getByRole('button').first().waitFor();
+    },
+  },
+  {
+    name: 'licence',
+    async reach({ page }) {
+      await openMoreEntry(page, 'Open Source Licences', 'oss-licenses-page');
+      await page.getByTestId('oss-licenses-page').getByRole('button').first().click();
+      await shown(page, 'oss-license-text');
+    },
+  },
+  {
+    name: 'update-dialog',
+    async reach({ page, server }) {
+      server.admin('version', 'set', '2.0.0');
+      try {
+        await page.goto('/');
+        await page.getByRole('dialog').getByText('Update App').waitFor({ state: 'visible' });
+      } finally {
+        server.admin('version', 'set', '1.0.0');
+      }
+    },
+  },
+  {
+    name: 'exit-dialog',
+    async reach({ page }) {
+      await openHome(page);
+      await page.keyboard.press('Escape');
+      await shownText(page, 'Exit?');
+    },
+  },
+  {
+    name: 'logout-dialog',
+    async reach({ page }) {
+      await openTab(page, 'More', 'MoreSection');
+      await entry(page, 'Log Out').click();
+      await shownText(page, 'Sure you want to log out?');
+    },
+  },
+  {
+    name: 'offline',
+    async reach({ page, context }) {
+      await openHome(page);
+      await context.setOffline(true);
+      await shown(page, 'offline-overlay');
+      await page.waitForFunction(
+        () =>
+          getComputedStyle(document.querySelector('[data-testid="offline-overlay"]')!).opacity ===
+          '1',
+      );
+    },
+  },
+];
+
+/** Asks a question and has the practice answer it, so the Ask screen shows a whole exchange. */
+async function askAnsweredQuestion(browser: Browser, server: ContentServer, user: RegisteredUser) {
+  const context = await browser.newContext({ baseURL: server.baseURL });
+  const page = await context.newPage();
+  await startAsUser(page, user);
+  await openMoreEntry(page, 'Ask Veyra Health', 'ask-screen');
+  await page.getByLabel('Ask Veyra Health...').fill(QUESTION);
+  await page.getByRole('button', { name: 'Send' }).click();
+  await shown(page, 'feedback-card');
+  const [id] = server
+    .admin('questions')
+    .split('\n')
+    .filter((line) => line.endsWith(`\t${QUESTION}`))
+    .map((line) => line.split('\t')[0]);
+  server.admin('reply', id, '--text', REPLY);
+  await context.close();
+}
+
+async function shoot(
+  browser: Browser,
+  server: ContentServer,
+  user: RegisteredUser,
+  screen: Screen,
+  orientation: (typeof orientations)[number],
+): Promise<void> {
+  const context = await browser.newContext({
+    baseURL: server.baseURL,
+    viewport: orientation.viewport,
+    deviceScaleFactor: 1,
+  });
+  context.setDefaultTimeout(STEP_TIMEOUT_MS);
+  try {
+    const page = await context.newPage();
+    const openRequests = trackRequests(page);
+    if (!screen.firstStart) await startAsUser(page, user);
+    await screen.reach({ page, context, server });
+    if (!screen.fleeting) await settle(page, openRequests);
+    await page.screenshot({
+      path: path.join(galleryFolder, `${screen.name}-${orientation.name}.png`),
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+async function main(): Promise<void> {
+  fs.mkdirSync(galleryFolder, { recursive: true });
+  const server = await startContentServer();
+  const browser = await chromium.launch(launchOptions());
+  const missed: string[] = [];
+  try {
+    const api = await request.newContext();
+    const user = await registerUser(api, server.baseURL);
+    await api.dispose();
+    await askAnsweredQuestion(browser, server, user);
+    for (const screen of screens) {
+      for (const orientation of orientations) {
+        try {
+          await shoot(browser, server, user, screen, orientation);
+          console.log(`${screen.name}-${orientation.name}.png`);
+        } catch (error) {
+          missed.push(`${screen.name}-${orientation.name}`);
+          console.error(`${screen.name}-${orientation.name}: ${(error as Error).message}`);
+        }
+      }
+    }
+  } finally {
+    await browser.close();
+    await server.stop();
+  }
+  if (missed.length > 0) {
+    console.error(`not taken: ${missed.join(', ')}`);
+    process.exitCode = 1;
+  }
+}
+
+void main();
