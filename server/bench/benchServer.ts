@@ -1,4 +1,3 @@
-import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -6,6 +5,7 @@ import autocannon from 'autocannon';
 import { openDatabase } from '../src/database/openDatabase';
 import { runWrite } from '../src/database/changes';
 import { Store } from '../src/store/Store';
+import { spawnServer } from './spawnServer';
 
 const tipCount = 10_000;
 const secondsPerRun = 5;
@@ -26,21 +26,6 @@ function seedTips(databasePath: string): void {
     }
   });
   store.db.close();
-}
-
-function startServer(env: NodeJS.ProcessEnv): Promise<{ origin: string; stop: () => void }> {
-  const script = path.join(__dirname, '..', 'src', 'startup', 'serve.ts');
-  const child = spawn(process.execPath, ['--import', 'tsx', script], {
-    env: { ...process.env, ...env },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    child.stdout.on('data', (chunk: Buffer) => {
-      const match = /Open (http:\/\/\S+?)\/ in a browser/.exec(chunk.toString());
-      if (match) resolve({ origin: match[1], stop: () => child.kill('SIGTERM') });
-    });
-    child.once('exit', (code) => reject(new Error(`the server exited with ${code}`)));
-  });
 }
 
 async function requestsPerSecond(options: autocannon.Options): Promise<number> {
@@ -67,7 +52,7 @@ async function bench(): Promise<void> {
   seedTips(databasePath);
   const offsets = { first: 0, middle: Math.floor(tipCount / 24) * 12, last: tipCount - 12 };
 
-  const server = await startServer({
+  const server = await spawnServer({
     PORT: '0',
     HOST: '127.0.0.1',
     DATABASE_PATH: databasePath,
@@ -107,7 +92,7 @@ async function bench(): Promise<void> {
     );
     if (ratio < 0.5) process.exitCode = 1;
   } finally {
-    server.stop();
+    await server.stop();
     fs.rmSync(folder, { recursive: true, force: true });
   }
 }
