@@ -47,8 +47,15 @@ const config: ExpoConfig = {
     name: 'Veyra Health',
     themeColor: '#FF4766',
   },
+  icon: './assets/images/icon.png',
   ios: { bundleIdentifier: setting('IOS_BUNDLE_IDENTIFIER', 'com.veyrahealth.app') },
-  android: { package: setting('ANDROID_PACKAGE', 'com.veyrahealth.app') },
+  android: {
+    package: setting('ANDROID_PACKAGE', 'com.veyrahealth.app'),
+    adaptiveIcon: {
+      foregroundImage: './assets/images/adaptive-icon.png',
+      backgroundColor: '#FF62B3',
+    },
+  },
   plugins: [
     // The push service's set-up guide asks for its plugin to come before all others.
     [
@@ -57,6 +64,10 @@ const config: ExpoConfig = {
         mode: env.EAS_BUILD_PROFILE === 'production' ? 'production' : 'development',
         disableLocation: true,
       },
+    ],
+    [
+      'expo-splash-screen',
+      { image: './assets/images/splash-icon.png', imageWidth: 200, backgroundColor: '#FF62B3' },
     ],
     [
       'react-native-google-mobile-ads',
