@@ -1,0 +1,26 @@
+import type { Fault } from '../../harness/faultProxy';
+
+/** Long enough that the loading state can be seen before the answer comes. */
+export const DELAY_MS = 2000;
+
+export interface FaultCase {
+  name: string;
+  fault: Fault;
+  /**
+   * Whether the call fails in transport, which the server client reports with its toast: a
+   * refused connection, and a body cut off half-way (the body cannot be read).
+   */
+  transport: boolean;
+}
+
+/** The faults that end a call without a usable answer. */
+export const failures: readonly FaultCase[] = [
+  { name: 'refused', fault: 'refuse', transport: true },
+  { name: 'cut off', fault: 'truncated', transport: true },
+  { name: '500', fault: 'error', transport: false },
+  { name: 'malformed', fault: 'malformed', transport: false },
+];
+
+export const slow: FaultCase = { name: 'slow', fault: { delayMs: DELAY_MS }, transport: false };
+
+export const faultCases: readonly FaultCase[] = [...failures, slow];
