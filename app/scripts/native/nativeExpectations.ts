@@ -1,0 +1,42 @@
+import type { ExpoConfig } from 'expo/config';
+
+import { nativeCheckSettings } from './nativeCheckSettings';
+
+export type NativeExpectations = {
+  androidPackage: string;
+  iosBundleIdentifier: string;
+  androidAdAppId: string;
+  iosAdAppId: string;
+  pushEnvironment: string;
+  name: string;
+  version: string | undefined;
+  iconBackground: string | undefined;
+  splashBackground: string | undefined;
+};
+
+function pluginOptions(config: ExpoConfig, name: string): Record<string, unknown> {
+  const entry = config.plugins?.find(
+    (plugin) => (Array.isArray(plugin) ? plugin[0] : plugin) === name,
+  );
+  return Array.isArray(entry) ? (entry[1] as Record<string, unknown>) : {};
+}
+
+/**
+ * The settings come from the check's own environment; the name, version and colours from the
+ * app's resolved config, so changing those in app.config.ts needs no change here.
+ */
+export function nativeExpectations(config: ExpoConfig): NativeExpectations {
+  const splashBackground = pluginOptions(config, 'expo-splash-screen').backgroundColor;
+  return {
+    androidPackage: nativeCheckSettings.ANDROID_PACKAGE,
+    iosBundleIdentifier: nativeCheckSettings.IOS_BUNDLE_IDENTIFIER,
+    androidAdAppId: nativeCheckSettings.EXPO_PUBLIC_ADMOB_ANDROID_APP_ID,
+    iosAdAppId: nativeCheckSettings.EXPO_PUBLIC_ADMOB_IOS_APP_ID,
+    pushEnvironment: 'production',
+    name: config.name,
+    version: config.version,
+    iconBackground: config.android?.adaptiveIcon?.backgroundColor?.toUpperCase(),
+    splashBackground:
+      typeof splashBackground === 'string' ? splashBackground.toUpperCase() : undefined,
+  };
+}
