@@ -104,10 +104,7 @@ test('the baby glyph and the brand glyphs are drawn with their icon fonts', asyn
     ['YouTube', '\uF167'],
     ['Facebook', '\uF09A'],
   ]) {
-    await expectDrawnWithLoadedFont(
-      page,
-      page.getByRole('button', { name: label }).getByText(glyph),
-    );
+    await expectDrawnWithLoadedFont(page, page.getByRole('link', { name: label }).getByText(glyph));
   }
 });
 
@@ -216,7 +213,7 @@ test('on a landscape phone the More menu and the About page scroll to their last
   await shoot(page, 'more-landscape');
 
   await entry(page, 'About Us').click();
-  const facebook = page.getByRole('button', { name: 'Facebook' });
+  const facebook = page.getByRole('link', { name: 'Facebook' });
   await facebook.scrollIntoViewIfNeeded();
   await expect(facebook).toBeInViewport();
   await shoot(page, 'about-landscape');

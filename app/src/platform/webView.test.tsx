@@ -26,13 +26,26 @@ describe('ScriptlessWebView', () => {
   });
 
   test('the native view runs no scripts, has no script channels and waits for a gesture for media', () => {
-    render(<ScriptlessWebView uri="https://example.org/" />);
-    const { source, javaScriptEnabled, mediaPlaybackRequiresUserAction, style, testID, ...rest } =
-      screen.getByTestId('native-web-view').props;
-    expect({ source, javaScriptEnabled, mediaPlaybackRequiresUserAction }).toEqual({
+    render(<ScriptlessWebView uri="https://example.org/" title="Example" />);
+    const {
+      source,
+      javaScriptEnabled,
+      mediaPlaybackRequiresUserAction,
+      accessibilityLabel,
+      style,
+      testID,
+      ...rest
+    } = screen.getByTestId('native-web-view').props;
+    expect({
+      source,
+      javaScriptEnabled,
+      mediaPlaybackRequiresUserAction,
+      accessibilityLabel,
+    }).toEqual({
       source: { uri: 'https://example.org/' },
       javaScriptEnabled: false,
       mediaPlaybackRequiresUserAction: true,
+      accessibilityLabel: 'Example',
     });
     expect(style).toBeDefined();
     expect(testID).toBe('native-web-view');
@@ -40,11 +53,12 @@ describe('ScriptlessWebView', () => {
   });
 
   test('in a browser it is a frame sandboxed without scripts and without autoplay', () => {
-    render(<ScriptlessFrame uri="https://example.org/" />);
+    render(<ScriptlessFrame uri="https://example.org/" title="Example" />);
     expect(frame().props).toMatchObject({
       src: 'https://example.org/',
       sandbox: '',
       allow: "autoplay 'none'",
+      title: 'Example',
     });
   });
 });

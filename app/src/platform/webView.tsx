@@ -3,13 +3,16 @@ import { WebView } from 'react-native-webview';
 
 export interface ScriptlessWebViewProps {
   uri: string;
+  /** What a screen reader calls the page. */
+  title: string;
 }
 
 /** A web page shown in the app with scripts off, no script channels and no media autoplay. */
-export function ScriptlessWebView({ uri }: ScriptlessWebViewProps) {
+export function ScriptlessWebView({ uri, title }: ScriptlessWebViewProps) {
   return (
     <WebView
       source={{ uri }}
+      accessibilityLabel={title}
       javaScriptEnabled={false}
       mediaPlaybackRequiresUserAction
       style={styles.page}

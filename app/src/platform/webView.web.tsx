@@ -8,10 +8,10 @@ export type { ScriptlessWebViewProps } from './webView';
  * A sandboxed frame with every sandbox permission withheld, so the page runs no scripts, and
  * with autoplay refused, so media plays only after the user starts it.
  */
-export function ScriptlessWebView({ uri }: ScriptlessWebViewProps) {
+export function ScriptlessWebView({ uri, title }: ScriptlessWebViewProps) {
   return (
     <View style={styles.page}>
-      <iframe src={uri} sandbox="" allow="autoplay 'none'" title="Web page" style={frameStyle} />
+      <iframe src={uri} sandbox="" allow="autoplay 'none'" title={title} style={frameStyle} />
     </View>
   );
 }

@@ -24,6 +24,8 @@ function DialogLayer({ dialog }: { dialog: OpenDialog }) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Close dialog"
+        // A background that does not close the dialog is nothing a screen reader should offer.
+        aria-hidden={!barrierDismissible}
         disabled={!barrierDismissible}
         onPress={() => dialog.close()}
         style={[StyleSheet.absoluteFill, { backgroundColor: barrierColor }]}

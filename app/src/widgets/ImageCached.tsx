@@ -36,6 +36,10 @@ function CachedPicture({ imageUrl, fit, style }: ImageCachedProps) {
         <Image
           source={{ uri: imageUrl }}
           testID="cached-image"
+          // The server's pictures illustrate the text beside them (a title, a caption) or only
+          // decorate, so a screen reader passes over them.
+          accessible={false}
+          accessibilityLabel=""
           // Kept on disk by address, so the same picture is downloaded once across screens and launches.
           cachePolicy="disk"
           contentFit={fit === '' ? 'contain' : 'cover'}
@@ -54,7 +58,7 @@ function CachedPicture({ imageUrl, fit, style }: ImageCachedProps) {
       )}
       {state.kind === 'failed' && (
         <View style={[StyleSheet.absoluteFill, styles.centred]}>
-          <MaterialIcons name="error" size={24} color={ERROR_COLOR} />
+          <MaterialIcons name="error" size={24} color={ERROR_COLOR} aria-hidden />
           <Text style={[styles.errorText, { fontSize: sp(9) }]}>Error Loading Image</Text>
         </View>
       )}

@@ -20,6 +20,8 @@ export function OfflineOverlay({ size }: { size: LayoutSize }) {
       <Image
         source={require('../../assets/images/no-wifi.png')}
         accessibilityIgnoresInvertColors
+        // The message beside it says it all.
+        aria-hidden
         resizeMode="contain"
         style={{ height: size.height * 0.1, width: size.height * 0.1 }}
       />

@@ -37,6 +37,7 @@ export function UpdateDialog({ latestVersion, installedVersion, onLater }: Updat
         <View style={styles.buttons}>
           <Pressable
             accessibilityRole="button"
+            accessibilityLabel="Update"
             onPress={() => void launchWebsite(settings.storeLink)}
             style={[styles.button, { backgroundColor: UPDATE_GREEN }]}
           >
@@ -44,6 +45,7 @@ export function UpdateDialog({ latestVersion, installedVersion, onLater }: Updat
           </Pressable>
           <Pressable
             accessibilityRole="button"
+            accessibilityLabel="Later"
             onPress={onLater}
             style={[styles.button, { backgroundColor: LATER_GREY }]}
           >

@@ -29,6 +29,7 @@ export function CommentsPanel({ thread }: { thread: CommentThread }) {
         </Text>
         <Pressable
           accessibilityRole="button"
+          accessibilityLabel="see all comments"
           onPress={() =>
             navigation.push('CommentsSection', {
               comments: comments.map((comment) => ({ ...comment })),

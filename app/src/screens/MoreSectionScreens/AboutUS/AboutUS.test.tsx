@@ -34,19 +34,19 @@ describe('AboutUS', () => {
     ['Instagram', 0xf16d, 'https://www.instagram.com/veyrahealth'],
     ['YouTube', 0xf167, 'https://www.youtube.com/@veyrahealth'],
     ['Facebook', 0xf09a, 'https://www.facebook.com/veyrahealth'],
-  ])('the %s button shows glyph %d and opens the practice’s page', async (label, glyph, link) => {
+  ])('the %s link shows glyph %d and opens the practice’s page', async (label, glyph, link) => {
     jest.mocked(openUrl).mockClear();
     render(<AboutUS />);
-    const button = screen.getByRole('button', { name: label });
+    const button = screen.getByRole('link', { name: label });
     expect(screen.getByText(String.fromCodePoint(glyph))).toBeTruthy();
     expect(button).toContainElement(screen.getByText(String.fromCodePoint(glyph)));
     await act(async () => fireEvent.press(button));
     expect(jest.mocked(openUrl).mock.calls).toEqual([[link]]);
   });
 
-  test('the brand buttons run left to right as Instagram, YouTube, Facebook', () => {
+  test('the brand links run left to right as Instagram, YouTube, Facebook', () => {
     render(<AboutUS />);
-    expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([
+    expect(screen.getAllByRole('link').map((link) => link.props.accessibilityLabel)).toEqual([
       'Instagram',
       'YouTube',
       'Facebook',

@@ -44,7 +44,8 @@ export function AboutUS() {
         {brandLinks.map(({ label, glyph, color, link }) => (
           <Pressable
             key={label}
-            accessibilityRole="button"
+            // They look like icon buttons, but each leaves the app for a web page.
+            accessibilityRole="link"
             accessibilityLabel={label}
             onPress={() => void launchInBrowser(link)}
             style={styles.brand}

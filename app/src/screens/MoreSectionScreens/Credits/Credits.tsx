@@ -47,6 +47,7 @@ export function Credits({ onClose }: CreditsProps) {
               {"Images in this application 'Designed by"}
               <Text
                 accessibilityRole="link"
+                accessibilityLabel={linkText}
                 onPress={() => void launchWebsite(link)}
                 style={styles.link}
               >

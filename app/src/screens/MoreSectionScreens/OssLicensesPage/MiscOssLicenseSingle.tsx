@@ -16,6 +16,7 @@ export function MiscOssLicenseSingle({ route }: Props) {
       <Text
         style={[styles.inset, styles.body, styles.link]}
         accessibilityRole={openHomepage ? 'link' : undefined}
+        accessibilityLabel={homepage}
         onPress={openHomepage}
       >
         {homepage}

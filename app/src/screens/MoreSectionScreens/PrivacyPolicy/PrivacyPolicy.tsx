@@ -12,7 +12,7 @@ export function PrivacyPolicy() {
       style={styles.page}
       testID="privacy-policy"
     >
-      <ScriptlessWebView uri={privacyPolicyLink} />
+      <ScriptlessWebView uri={privacyPolicyLink} title="Privacy Policy" />
     </SafeAreaView>
   );
 }

@@ -40,6 +40,7 @@ const TipCard = memo(function TipCard({
     <Pressable
       testID="blog-card"
       accessibilityRole="button"
+      accessibilityLabel={`${parseHtmlString(tip.title)}, ${tip.commentcount} comments`}
       onPress={() => onOpen(tip, index)}
       android_ripple={{ color: 'rgba(0, 0, 0, 0.08)' }}
       style={({ pressed }) => [

@@ -73,11 +73,13 @@ export function OvulationForm({ calculator }: { calculator: OvulationCalculatorS
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Last period date"
+          accessibilityValue={{ text: calculator.lastPeriod || calculator.lastPeriodPlaceholder }}
           onPress={calculator.pickLastPeriod}
         >
-          {/* Taps go to the surrounding button: the box only shows the picked date. */}
+          {/* Taps and focus go to the surrounding button: the box only shows the picked date. */}
           <View pointerEvents="none">
             <TextInput
+              focusable={false}
               value={calculator.lastPeriod}
               placeholder={calculator.lastPeriodPlaceholder}
               editable={false}
@@ -88,6 +90,7 @@ export function OvulationForm({ calculator }: { calculator: OvulationCalculatorS
         </Pressable>
         <Pressable
           accessibilityRole="button"
+          accessibilityLabel="Calculate"
           onPress={calculator.calculate}
           style={[styles.calculate, { width: width * 0.4 }]}
         >

@@ -43,6 +43,7 @@ const StoryCell = memo(function StoryCell({
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={`${parseHtmlString(story.caption)}, ${story.commentcount} comments`}
       onPress={() => onOpen(story, index)}
       android_ripple={{ color: 'rgba(0, 0, 0, 0.08)' }}
       style={({ pressed }) => [
