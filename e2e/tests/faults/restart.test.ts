@@ -1,0 +1,74 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from '../../harness/faultFixtures';
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+const details = { name: 'Asha', contact: '9876543210', email: 'asha@example.org' };
+const comment = 'Still here after the restart?';
+const question = 'Will this question survive a restart?';
+
+const tab = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
+const tipPage = (page: Page) => page.getByTestId('blog-description');
+
+async function openFirstTip(page: Page) {
+  await tab(page, 'Veyra Tips').click();
+  await page
+    .getByRole('button')
+    .filter({ has: page.getByTestId('Blog0') })
+    .click();
+  await expect(tipPage(page)).toBeVisible();
+}
+
+async function openAsk(page: Page) {
+  await tab(page, 'More').click();
+  await page.getByRole('button', { name: 'Ask Veyra Health', exact: true }).click();
+  await expect(page.getByTestId('ask-screen')).toBeVisible();
+}
+
+test('a restarted server still holds every registration, comment and question', async ({
+  page,
+  request,
+  server,
+}) => {
+  // Two server starts and a reload: more than the usual budget of one journey.
+  test.setTimeout(60_000);
+  await page.goto('/');
+  await page.getByPlaceholder('Enter Name').fill(details.name);
+  await page.getByPlaceholder('Enter Phone Number').fill(details.contact);
+  await page.getByPlaceholder('Enter Email').fill(details.email);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+
+  await openFirstTip(page);
+  await tipPage(page).getByLabel('write comment...').fill(comment);
+  await tipPage(page).getByRole('button', { name: 'Send comment' }).click();
+  await expect(tipPage(page).getByTestId('comment-preview').getByText(comment)).toBeVisible();
+  await tipPage(page).getByRole('button', { name: 'Back' }).click();
+
+  await openAsk(page);
+  await page.getByLabel('Ask Veyra Health...').fill(question);
+  await page.getByRole('button', { name: 'Send' }).click();
+  await expect(page.getByTestId('feedback-card')).toContainText(question);
+
+  await server.restart();
+
+  // The app goes on where it was: the next visit to Ask lists the question from the new start.
+  await page.keyboard.press('Escape');
+  await page.getByRole('button', { name: 'Ask Veyra Health', exact: true }).click();
+  await expect(page.getByTestId('feedback-card')).toContainText(question);
+
+  await page.reload();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await openFirstTip(page);
+  await expect(tipPage(page).getByTestId('comment-preview').getByText(comment)).toBeVisible();
+
+  const stored = await page.evaluate(() => ({
+    id: localStorage.getItem('userId'),
+    deviceid: localStorage.getItem('userDeviceId'),
+  }));
+  const again = await request.post(`${server.baseURL}/veyrahealth//api/ProfileLogin.php`, {
+    form: { slug: 'veyrahealth', ...details, deviceid: stored.deviceid ?? '' },
+  });
+  expect(await again.json()).toMatchObject({ id: stored.id, username: details.name });
+});
