@@ -82,6 +82,11 @@ export function androidChecks(projectRoot: string, expected: NativeExpectations)
           'com.google.android.gms.ads.APPLICATION_ID',
         ),
     ),
+    // Debug builds allow plain http to a computer's server from their own manifest; release must not.
+    check('android: release build refuses plain http', false, async () => {
+      const application = AndroidConfig.Manifest.getMainApplication(await manifest());
+      return application?.$['android:usesCleartextTraffic'] === 'true';
+    }),
     check('android: push plugin leaves out location (onesignal.disableLocation)', 'true', () =>
       gradleProperty('onesignal.disableLocation'),
     ),

@@ -82,6 +82,10 @@ export function iosChecks(projectRoot: string, expected: NativeExpectations): Pr
       expected.iosAdAppId,
       () => infoPlist().GADApplicationIdentifier,
     ),
+    check('ios: App Transport Security refuses plain http beyond the local network', false, () => {
+      const transport = infoPlist().NSAppTransportSecurity as Record<string, unknown> | undefined;
+      return transport?.NSAllowsArbitraryLoads === true;
+    }),
     checkIncludes(
       'ios: UIBackgroundModes has remote-notification',
       'remote-notification',

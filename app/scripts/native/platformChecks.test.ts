@@ -1,9 +1,10 @@
 /** @jest-environment node */
-import { cpSync, mkdtempSync, rmSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { androidChecks } from './androidChecks';
+import type { Check } from './check';
 import { iosChecks } from './iosChecks';
 import type { NativeExpectations } from './nativeExpectations';
 import { templateFolder } from './templateFolder';
@@ -20,24 +21,63 @@ const expected: NativeExpectations = {
   splashBackground: '#FF62B3',
 };
 
+const platforms = [
+  {
+    platform: 'android',
+    checks: androidChecks,
+    plainHttpCheck: 'android: release build refuses plain http',
+    ownChecks: ['android: INTERNET permission'],
+    allowPlainHttp: {
+      file: 'android/app/src/main/AndroidManifest.xml',
+      from: '<application ',
+      to: '<application android:usesCleartextTraffic="true" ',
+    },
+  },
+  {
+    platform: 'ios',
+    checks: iosChecks,
+    plainHttpCheck: 'ios: App Transport Security refuses plain http beyond the local network',
+    ownChecks: [],
+    allowPlainHttp: {
+      file: 'ios/HelloWorld/Info.plist',
+      from: '<key>NSAllowsArbitraryLoads</key>\n\t\t<false/>',
+      to: '<key>NSAllowsArbitraryLoads</key>\n\t\t<true/>',
+    },
+  },
+];
+
 // The bare template is a native project that no setting and no plugin has touched: every check
 // of what they write must fail on it, and report rather than throw where a file is missing.
-describe.each([
-  { platform: 'android', checks: androidChecks, ownChecks: ['android: INTERNET permission'] },
-  { platform: 'ios', checks: iosChecks, ownChecks: [] },
-])('$platform checks of the untouched template', ({ checks, ownChecks }) => {
-  let root: string;
+describe.each(platforms)(
+  '$platform checks of the template',
+  ({ checks, plainHttpCheck, ownChecks, allowPlainHttp }) => {
+    let root: string;
 
-  beforeAll(() => {
-    root = mkdtempSync(path.join(tmpdir(), 'native-checks-'));
-    cpSync(templateFolder, root, { recursive: true });
-  });
+    beforeEach(() => {
+      root = mkdtempSync(path.join(tmpdir(), 'native-checks-'));
+      cpSync(templateFolder, root, { recursive: true });
+    });
 
-  afterAll(() => rmSync(root, { recursive: true, force: true }));
+    afterEach(() => rmSync(root, { recursive: true, force: true }));
 
-  test('pass only where the template already complies, with a reason for each failure', async () => {
-    const results = await checks(root, expected);
-    expect(results.filter((result) => result.pass).map((result) => result.name)).toEqual(ownChecks);
-    expect(results.filter((result) => !result.pass && !result.detail)).toEqual([]);
-  });
-});
+    const passing = (results: Check[]) =>
+      results
+        .filter((result) => result.pass)
+        .map((result) => result.name)
+        .sort();
+
+    test('pass only where the untouched template already complies, with a reason for each failure', async () => {
+      const results = await checks(root, expected);
+      expect(passing(results)).toEqual([...ownChecks, plainHttpCheck].sort());
+      expect(results.filter((result) => !result.pass && !result.detail)).toEqual([]);
+    });
+
+    test('fail once the project allows plain http to any host', async () => {
+      const file = path.join(root, allowPlainHttp.file);
+      const text = readFileSync(file, 'utf8');
+      expect(text).toContain(allowPlainHttp.from);
+      writeFileSync(file, text.replace(allowPlainHttp.from, allowPlainHttp.to));
+      expect(passing(await checks(root, expected))).toEqual(ownChecks);
+    });
+  },
+);
