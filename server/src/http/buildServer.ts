@@ -1,4 +1,3 @@
-import fastifyFormbody from '@fastify/formbody';
 import fastifyRateLimit from '@fastify/rate-limit';
 import Fastify, { LogController, type FastifyInstance } from 'fastify';
 import { accountRoutes } from '../api/accountRoutes';
@@ -9,6 +8,7 @@ import { PageCache } from '../api/PageCache';
 import type { Config } from '../config';
 import type { Store } from '../store/Store';
 import { errorHandler } from './errorHandler';
+import { parseForm } from './parseForm';
 import { loggerSerializers, logRequests } from './requestLog';
 import { serveFiles } from './serveFiles';
 
@@ -25,7 +25,14 @@ export async function buildServer(config: Config, store: Store): Promise<Fastify
   });
   app.setErrorHandler(errorHandler);
   logRequests(app);
-  await app.register(fastifyFormbody);
+  // The app sends only forms; a JSON body would reach the field rules with its numbers and arrays
+  // coerced to text, so every other body type is refused with a 415.
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'buffer' },
+    async (_request: unknown, body: Buffer) => parseForm(body),
+  );
   await app.register(fastifyRateLimit, {
     global: false,
     errorResponseBuilder: () => ({ statusCode: 429, message: 'too many requests' }),
