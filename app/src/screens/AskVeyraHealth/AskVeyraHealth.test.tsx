@@ -136,9 +136,12 @@ describe('AskVeyraHealth', () => {
     expect(input().props.value).toBe('');
   });
 
-  test('a question that fails to go out comes back into the box, and the list is kept', async () => {
+  test.each([
+    ['fails to go out', '[]'],
+    ['meets a sign-in page from the network in between', '<html>Sign in to the Wi-Fi</html>'],
+  ])('a question that %s comes back into the box, and the list is kept', async (_, answer) => {
     await open();
-    answers = { 'InsertFeedback.php': '[]', 'ViewFeedback.php': '[]' };
+    answers = { 'InsertFeedback.php': answer, 'ViewFeedback.php': '[]' };
     await send('When should we test?');
     expect(requests.slice(1).map(([endpoint]) => endpoint)).toEqual([
       'InsertFeedback.php',

@@ -3,6 +3,7 @@ import { ApiCalls, FAILED } from '@/services/ApiCalls';
 import { PrefKeys } from '@/services/constants';
 import { log } from '@/services/log';
 import { preferences } from '@/services/preferences';
+import { writeSaved } from '@/services/writeSaved';
 
 const storedUserId = async () => (await preferences.getString(PrefKeys.userId)) ?? '';
 
@@ -21,11 +22,11 @@ export async function getFeedBack(api: ApiCalls): Promise<FeedbackModel[] | unde
   }
 }
 
-/** Sends a question exactly as typed; tells whether it reached the server. */
+/** Sends a question exactly as typed; tells whether the server saved it. */
 export async function sendFeedBack(api: ApiCalls, message: string): Promise<boolean> {
   const answer = await api.commonApiCallResponse('InsertFeedback.php', {
     userid: await storedUserId(),
     message,
   });
-  return answer !== FAILED;
+  return writeSaved(answer);
 }

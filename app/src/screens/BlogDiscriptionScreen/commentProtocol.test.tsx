@@ -118,24 +118,30 @@ describe.each(pages)('the comments of $page', ({ kind, postId, open }) => {
     expect(within(list).getAllByTestId('comment-entry')).toHaveLength(3);
   });
 
-  test('a failed post keeps the comments shown and puts the text back to send again', async () => {
-    server.answer('newGetComments.php', commentsAnswer(2, kind));
-    open();
-    expect(await preview()).toEqual(['comment 1', 'comment 2']);
+  test.each([
+    ['an error status', 'server error', 500],
+    ['a sign-in page from the network in between', '<html>Sign in to the Wi-Fi</html>', 200],
+  ])(
+    'a post answered with %s keeps the comments shown and puts the text back to send again',
+    async (_, body, status) => {
+      server.answer('newGetComments.php', commentsAnswer(2, kind));
+      open();
+      expect(await preview()).toEqual(['comment 1', 'comment 2']);
 
-    server.answer('NewComment.php', 'server error', 500);
-    fireEvent.changeText(field(), 'Lovely');
-    send();
-    expect(field().props.value).toBe('');
-    await waitFor(() => expect(field().props.value).toBe('Lovely'));
-    expect(await preview()).toEqual(['comment 1', 'comment 2']);
-    expect(requestsTo('newGetComments.php')).toHaveLength(1);
+      server.answer('NewComment.php', body, status);
+      fireEvent.changeText(field(), 'Lovely');
+      send();
+      expect(field().props.value).toBe('');
+      await waitFor(() => expect(field().props.value).toBe('Lovely'));
+      expect(await preview()).toEqual(['comment 1', 'comment 2']);
+      expect(requestsTo('newGetComments.php')).toHaveLength(1);
 
-    server.answer('NewComment.php', '{"status":"ok"}');
-    send();
-    await waitFor(() => expect(requestsTo('NewComment.php')).toHaveLength(2));
-    expect(requestsTo('NewComment.php')[1].fields).toContainEqual(['commenttext', 'Lovely']);
-  });
+      server.answer('NewComment.php', '{"status":"ok"}');
+      send();
+      await waitFor(() => expect(requestsTo('NewComment.php')).toHaveLength(2));
+      expect(requestsTo('NewComment.php')[1].fields).toContainEqual(['commenttext', 'Lovely']);
+    },
+  );
 
   test('an empty field sends nothing; a field of blanks alone is sent', async () => {
     server.answer('newGetComments.php', '[]');

@@ -4,6 +4,7 @@ import { getComments, sendComment, type PostKind } from './commentRequests';
 import { commentModelFromJson, type CommentModel } from '@/models/CommentModel';
 import { FAILED } from '@/services/ApiCalls';
 import { log } from '@/services/log';
+import { writeSaved } from '@/services/writeSaved';
 
 export interface CommentThread {
   /** On while comments are being fetched or a comment is being sent. */
@@ -58,7 +59,7 @@ export function useComments(postId: string, kind: PostKind): CommentThread {
     setText('');
     const answer = await sendComment(postId, kind, sent);
     log('value', answer);
-    if (answer !== FAILED) {
+    if (writeSaved(answer)) {
       await fetchComments();
       return;
     }
