@@ -14,7 +14,10 @@ export type Fault = 'refuse' | 'error' | 'malformed' | 'truncated' | { delayMs: 
 export interface FaultProxy {
   /** The origin the browser talks to; everything it asks is passed on to the content server. */
   baseURL: string;
-  /** From now on, calls of this endpoint (such as "newBlog.php") meet the fault. */
+  /**
+   * From now on, calls of this endpoint (such as "newBlog.php") meet the fault. A page outside
+   * the API is named by its path instead (such as "/veyrahealth/PrivacyPolicy/privacy_policy.html").
+   */
   fail(endpoint: string, fault: Fault): void;
   /** Lifts the fault of one endpoint, or of all of them. */
   heal(endpoint?: string): void;
@@ -33,6 +36,10 @@ const MALFORMED_BODY = '[{"id":"1","title":"Half a tip';
 
 function endpointOf(url: string | undefined): string | undefined {
   return API_PATH.exec(url ?? '')?.[1];
+}
+
+function pathOf(url: string | undefined): string {
+  return new URL(url ?? '/', 'http://proxy').pathname;
 }
 
 function pause(ms: number): Promise<void> {
@@ -122,7 +129,7 @@ export async function startFaultProxy(target: () => string): Promise<FaultProxy>
   const server = http.createServer((request, response) => {
     const endpoint = endpointOf(request.url);
     if (endpoint) calls.push(endpoint);
-    const fault = endpoint ? faults.get(endpoint) : undefined;
+    const fault = faults.get(endpoint ?? pathOf(request.url));
     answer(fault, new URL(target()), request, response).catch(() => request.socket.destroy());
   });
   server.on('connection', (socket) => {

@@ -41,6 +41,8 @@ export async function startAsUser(page: Page, user: RegisteredUser): Promise<voi
     DEVICEID: user.deviceid,
   };
   await page.addInitScript((values) => {
+    // Init scripts run in every frame too, and a sandboxed frame may not touch storage.
+    if (window !== window.top) return;
     if (sessionStorage.getItem('veyra-e2e-seeded')) return;
     sessionStorage.setItem('veyra-e2e-seeded', '1');
     for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);

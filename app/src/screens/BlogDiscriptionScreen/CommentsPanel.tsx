@@ -23,7 +23,7 @@ export function CommentsPanel({ thread }: { thread: CommentThread }) {
 
   return (
     <>
-      <View style={[styles.panel, { marginTop: height * 0.01 }]}>
+      <View style={[styles.panel, { marginTop: height * 0.01 }]} testID="comments-panel">
         <Text role="heading" style={[styles.heading, { fontSize: sp(13) }]}>
           Comments
         </Text>

@@ -1,0 +1,3 @@
+import { testCommentThreadFaults } from '../../harness/commentThreadFaults';
+
+testCommentThreadFaults('blog');
