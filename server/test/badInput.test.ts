@@ -6,11 +6,13 @@ import { usageTypes } from '../src/store/usage';
 import { DatabaseSnapshot } from './support/DatabaseSnapshot';
 import { formBytes, type FormPair } from './support/formBytes';
 import { postBytes, type RawAnswer } from './support/postBytes';
+import { openStore } from './support/openStore';
 import { useTestServer } from './support/testServer';
 import { register, type UserAnswer } from './support/users';
 
-// Every case of this file is a write attempt; the limit per client would refuse them first.
-const server = useTestServer({ WRITE_RATE_LIMIT: '1000000' });
+// Every case of this file is a write attempt; the limit per client would refuse them first. A
+// small fixture in place of the demo content keeps each snapshot of every row quick.
+const server = useTestServer({ DEMO_CONTENT: 'off', WRITE_RATE_LIMIT: '1000000' });
 
 interface Fixture {
   user: UserAnswer;
@@ -25,8 +27,23 @@ let settingUp: Promise<void> | undefined;
 // other on Node 20, so one here could run before the server has started.
 const setUp = () =>
   (settingUp ??= (async () => {
-    const [tip] = JSON.parse(await server().answer('newBlog.php', { offset: '0', type: 'blog' }));
-    fixture = { user: await register(server()), tipId: tip.id };
+    const store = openStore(server());
+    const tipId = store.tips.add({
+      title: 'Folic acid',
+      description: '<p>Early.</p>',
+      picture: 'tip.png',
+      videoLink: '',
+      productLink: '',
+      language: 'en',
+    });
+    store.stories.add({ picture: 'story.png', caption: 'Our story' });
+    store.sliderPictures.add('slide.png');
+    store.db.close();
+    fixture = { user: await register(server()), tipId: String(tipId) };
+    // A row in every table a write touches, so that a statement that deleted rows would show.
+    for (const file of ['NewComment.php', 'InsertFeedback.php', 'stats.php']) {
+      assert.equal((await send(file, { form: validForm(endpointNamed(file)) })).status, 200);
+    }
     db = new Database(server().config.databasePath, { readonly: true, fileMustExist: true });
   })());
 after(() => db?.close());
@@ -153,6 +170,9 @@ interface Group {
   name: string;
   attempts: (valid: readonly FormPair[]) => Attempt[];
 }
+
+const endpointNamed = (file: string) =>
+  endpoints.find((endpoint) => endpoint.file === file) as Endpoint;
 
 const validForm = (endpoint: Endpoint): FormPair[] => [
   ['slug', server().config.slug],
@@ -445,10 +465,9 @@ describe('the form reader refuses every way of not being UTF-8', () => {
       broken: bytes,
     })),
   ];
-  const insertFeedback = endpoints.find((endpoint) => endpoint.file === 'InsertFeedback.php');
   test('in a question, where it would be stored', async () => {
     const start = snapshot();
-    const valid = validForm(insertFeedback as Endpoint);
+    const valid = validForm(endpointNamed('InsertFeedback.php'));
     for (const { name, broken } of breaks) {
       await refused('InsertFeedback.php', {
         name,
@@ -531,12 +550,11 @@ describe('SQL-looking free text is stored verbatim and never run', () => {
     });
   }
   test('EditProfile.php email', async () => {
-    const editProfile = endpoints.find((endpoint) => endpoint.file === 'EditProfile.php');
     for (const address of [
       "o'neil'--@veyra.example",
       "x';DROP/**/TABLE/**/users;--@veyra.example",
     ]) {
-      await storedVerbatim(editProfile as Endpoint, 'email', address);
+      await storedVerbatim(endpointNamed('EditProfile.php'), 'email', address);
     }
   });
 });
