@@ -51,6 +51,12 @@ const config: ExpoConfig = {
   ios: { bundleIdentifier: setting('IOS_BUNDLE_IDENTIFIER', 'com.veyrahealth.app') },
   android: {
     package: setting('ANDROID_PACKAGE', 'com.veyrahealth.app'),
+    // The template asks for these; the app draws no overlays and keeps its files to itself.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
     adaptiveIcon: {
       foregroundImage: './assets/images/adaptive-icon.png',
       backgroundColor: '#FF62B3',

@@ -10,6 +10,11 @@ import { templateFolder } from './templateFolder';
 
 const densities = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 const mainFolder = 'app/src/main';
+const unwantedPermissions = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+];
 
 /** Gradle files are programs, not data; these settings are single literal lines in them. */
 function gradleSetting(buildGradle: string, name: string): string | undefined {
@@ -72,6 +77,12 @@ export function androidChecks(projectRoot: string, expected: NativeExpectations)
     ),
     checkIncludes('android: INTERNET permission', 'android.permission.INTERNET', async () =>
       (await manifest()).manifest['uses-permission']?.map((item) => item.$['android:name']),
+    ),
+    check('android: no overlay or shared-storage permission', [], async () =>
+      ((await manifest()).manifest['uses-permission'] ?? [])
+        .filter((item) => item.$['tools:node'] !== 'remove')
+        .map((item) => item.$['android:name'])
+        .filter((name) => unwantedPermissions.includes(name)),
     ),
     check(
       `android: ad app id meta-data is ${expected.androidAdAppId}`,
