@@ -1,6 +1,7 @@
-import type { Locator } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
-import { expect, test } from './faultFixtures';
+import type { ContentServer } from './contentServer';
+import { expect, test as faultTest } from './faultFixtures';
 import {
   commentAs,
   entriesWith,
@@ -15,7 +16,6 @@ import {
 } from './openScreens';
 import { registerUser } from './registeredUser';
 
-const EARLIER = 'Written before the page opened';
 const MINE = 'My comment';
 
 /** The preview's entries for these comments: the last two, the last one lowest. */
@@ -30,7 +30,36 @@ export function commentThread(post: Locator) {
     entries: panel.getByTestId('comment-entry'),
     field: post.getByLabel('write comment...'),
     send: post.getByRole('button', { name: 'Send comment' }),
+    seeAll: post.getByRole('button', { name: 'see all comments' }),
   };
+}
+
+/** The first post of a tab, with a comment by another user added before the page opens. */
+export interface SeededPost {
+  kind: PostKind;
+  /** Its comments as the server held them when the test began. */
+  before: string[];
+  /** Its comments as the server holds them now. */
+  stored(): Promise<string[]>;
+}
+
+export async function seedPost(
+  request: APIRequestContext,
+  server: ContentServer,
+  kind: PostKind,
+): Promise<SeededPost> {
+  const postId = await firstPostId(request, server, kind);
+  const other = await registerUser(request, server.baseURL, 'Meera');
+  await commentAs(request, server, other, kind, postId, 'Written before the page opened');
+  const stored = () => storedComments(request, server, kind, postId);
+  return { kind, before: await stored(), stored };
+}
+
+/** Opens the post and waits for its comments to show. */
+export async function openWithComments(page: Page, post: SeededPost) {
+  const thread = commentThread(await openPost(page, post.kind));
+  await expect(thread.entries).toHaveText(previewOf(post.before));
+  return thread;
 }
 
 /**
@@ -38,29 +67,20 @@ export function commentThread(post: Locator) {
  * it, so both run the same table.
  */
 export function testCommentThreadFaults(kind: PostKind): void {
-  test.beforeEach(async ({ page, request, server }) => {
-    await startRegistered(page, request, server);
-    const other = await registerUser(request, server.baseURL, 'Meera');
-    await commentAs(
-      request,
-      server,
-      other,
-      kind,
-      await firstPostId(request, server, kind),
-      EARLIER,
-    );
+  const test = faultTest.extend<{ post: SeededPost }>({
+    post: async ({ page, request, server }, use) => {
+      await startRegistered(page, request, server);
+      await use(await seedPost(request, server, kind));
+    },
   });
 
   for (const { fault, toast } of failureCases) {
     test(`a comment fetch that meets "${fault}" leaves the preview empty, then the next send shows all`, async ({
       page,
-      request,
-      server,
       faults,
+      post,
     }) => {
       faults.fail('newGetComments.php', fault);
-      const postId = await firstPostId(request, server, kind);
-      const before = await storedComments(request, server, kind, postId);
       const thread = commentThread(await openPost(page, kind));
       await expect(thread.preview).toBeAttached();
       await expect(thread.spinner).toHaveCount(0);
@@ -70,29 +90,22 @@ export function testCommentThreadFaults(kind: PostKind): void {
       faults.heal();
       await thread.field.fill(MINE);
       await thread.send.click();
-      await expect(thread.entries).toHaveText(previewOf([...before, MINE]));
+      await expect(thread.entries).toHaveText(previewOf([...post.before, MINE]));
       await expect(thread.field).toHaveValue('');
-      expect(await storedComments(request, server, kind, postId)).toEqual([...before, MINE]);
+      expect(await post.stored()).toEqual([...post.before, MINE]);
     });
   }
 
   test('a slow comment fetch keeps the spinner until the comments arrive', async ({
     page,
-    request,
-    server,
     faults,
+    post,
   }) => {
-    const before = await storedComments(
-      request,
-      server,
-      kind,
-      await firstPostId(request, server, kind),
-    );
     faults.fail('newGetComments.php', SLOW);
     const thread = commentThread(await openPost(page, kind));
     await expect(thread.spinner).toBeVisible();
     await expect(thread.preview).toHaveCount(0);
-    await expect(thread.entries).toHaveText(previewOf(before));
+    await expect(thread.entries).toHaveText(previewOf(post.before));
     await expect(thread.spinner).toHaveCount(0);
     expect(await toastsSeen(page)).toEqual([]);
   });
@@ -100,59 +113,47 @@ export function testCommentThreadFaults(kind: PostKind): void {
   // A body cut off after the server has saved the comment still reads as a failure here.
   const sendCases = failureCases.map((failure) => ({
     ...failure,
-    saved: failure.fault === 'truncated' ? 1 : 0,
+    saved: failure.fault === 'truncated' ? [MINE] : [],
   }));
 
   for (const { fault, toast, saved } of sendCases) {
     test(`a comment sent into "${fault}" goes back into the field and is sent once when retried`, async ({
       page,
-      request,
-      server,
       faults,
+      post,
     }) => {
-      const postId = await firstPostId(request, server, kind);
-      const before = await storedComments(request, server, kind, postId);
-      const thread = commentThread(await openPost(page, kind));
-      await expect(thread.entries).toHaveText(previewOf(before));
-
+      const thread = await openWithComments(page, post);
       faults.fail('NewComment.php', fault);
       await thread.field.fill(MINE);
       await thread.send.click();
       await expect(thread.field).toHaveValue(MINE);
       await expect(thread.spinner).toHaveCount(0);
-      await expect(thread.entries).toHaveText(previewOf(before));
+      await expect(thread.entries).toHaveText(previewOf(post.before));
       await expect.poll(() => toastsSeen(page)).toEqual(toast ? [toast] : []);
       expect(faults.calls.filter((call) => call === 'newGetComments.php')).toHaveLength(1);
-      const mine = async () =>
-        (await storedComments(request, server, kind, postId)).filter((text) => text === MINE);
-      expect(await mine()).toHaveLength(saved);
+      expect(await post.stored()).toEqual([...post.before, ...saved]);
 
       faults.heal();
       await thread.send.click();
-      await expect(thread.entries.last()).toContainText(MINE);
+      await expect(thread.entries).toHaveText(previewOf([...post.before, ...saved, MINE]));
       await expect(thread.field).toHaveValue('');
-      expect(await mine()).toHaveLength(saved + 1);
+      expect(await post.stored()).toEqual([...post.before, ...saved, MINE]);
     });
   }
 
   test('a slow send shows the spinner with the field emptied, then the new comment', async ({
     page,
-    request,
-    server,
     faults,
+    post,
   }) => {
-    const postId = await firstPostId(request, server, kind);
-    const before = await storedComments(request, server, kind, postId);
-    const thread = commentThread(await openPost(page, kind));
-    await expect(thread.entries).toHaveText(previewOf(before));
-
+    const thread = await openWithComments(page, post);
     faults.fail('NewComment.php', SLOW);
     await thread.field.fill(MINE);
     await thread.send.click();
     await expect(thread.spinner).toBeVisible();
     await expect(thread.field).toHaveValue('');
-    await expect(thread.entries).toHaveText(previewOf([...before, MINE]));
+    await expect(thread.entries).toHaveText(previewOf([...post.before, MINE]));
     await expect(thread.spinner).toHaveCount(0);
-    expect(await storedComments(request, server, kind, postId)).toEqual([...before, MINE]);
+    expect(await post.stored()).toEqual([...post.before, MINE]);
   });
 }

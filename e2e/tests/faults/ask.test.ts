@@ -1,7 +1,6 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import type { ContentServer } from '../../harness/contentServer';
-import { expect, test } from '../../harness/faultFixtures';
+import { expect, test as faultTest } from '../../harness/faultFixtures';
 import {
   callServer,
   entriesWith,
@@ -11,23 +10,33 @@ import {
   startRegistered,
   toastsSeen,
 } from '../../harness/openScreens';
-import type { RegisteredUser } from '../../harness/registeredUser';
 
 const EARLIER = 'Asked before the screen opened';
 const MINE = 'Is it safe to travel?';
 const NEXT = 'And by air?';
 
-let user: RegisteredUser;
+/** The questions the server holds for the user the app runs as, oldest first. */
+type StoredQuestions = () => Promise<string[]>;
 
-const ask = (request: APIRequestContext, server: ContentServer, message: string) =>
-  callServer(request, server, 'InsertFeedback.php', { userid: user.id, message });
-
-async function storedQuestions(request: APIRequestContext, server: ContentServer) {
-  const questions = await callServer<{ message: string }[]>(request, server, 'ViewFeedback.php', {
-    userid: user.id,
-  });
-  return questions.map((question) => question.message);
-}
+/** The app runs as a user who asked one question before the screen opened. */
+const test = faultTest.extend<{ storedQuestions: StoredQuestions }>({
+  storedQuestions: [
+    async ({ page, request, server }, use) => {
+      const asUser = { userid: (await startRegistered(page, request, server)).id };
+      await callServer(request, server, 'InsertFeedback.php', { ...asUser, message: EARLIER });
+      await use(async () => {
+        const listed = await callServer<{ message: string }[]>(
+          request,
+          server,
+          'ViewFeedback.php',
+          asUser,
+        );
+        return listed.map((question) => question.message);
+      });
+    },
+    { auto: true },
+  ],
+});
 
 async function openAsk(page: Page) {
   const screen = await openMoreEntry(page, 'Ask Veyra Health', 'ask-screen');
@@ -39,10 +48,11 @@ async function openAsk(page: Page) {
   };
 }
 
-test.beforeEach(async ({ page, request, server }) => {
-  user = await startRegistered(page, request, server);
-  await ask(request, server, EARLIER);
-});
+async function openWithEarlier(page: Page) {
+  const screen = await openAsk(page);
+  await expect(screen.cards).toHaveText(entriesWith(EARLIER));
+  return screen;
+}
 
 for (const { fault, toast } of failureCases) {
   test(`a question list that meets "${fault}" clears the spinner, keeps what was shown and comes back`, async ({
@@ -93,12 +103,10 @@ const sendCases = failureCases.map((failure) => ({
 for (const { fault, toast, saved } of sendCases) {
   test(`a question sent into "${fault}" stays in the box, the list is refreshed, and a retry sends it once`, async ({
     page,
-    request,
-    server,
     faults,
+    storedQuestions,
   }) => {
-    const screen = await openAsk(page);
-    await expect(screen.cards).toHaveText(entriesWith(EARLIER));
+    const screen = await openWithEarlier(page);
 
     faults.fail('InsertFeedback.php', fault);
     await screen.box.fill(MINE);
@@ -107,24 +115,22 @@ for (const { fault, toast, saved } of sendCases) {
     await expect(screen.spinner).toHaveCount(0);
     await expect(screen.cards).toHaveText(entriesWith(EARLIER, ...saved));
     await expect.poll(() => toastsSeen(page)).toEqual(toast ? [toast] : []);
-    expect(await storedQuestions(request, server)).toEqual([EARLIER, ...saved]);
+    expect(await storedQuestions()).toEqual([EARLIER, ...saved]);
 
     faults.heal();
     await screen.send.click();
     await expect(screen.box).toHaveValue('');
     await expect(screen.cards).toHaveText(entriesWith(EARLIER, ...saved, MINE));
-    expect(await storedQuestions(request, server)).toEqual([EARLIER, ...saved, MINE]);
+    expect(await storedQuestions()).toEqual([EARLIER, ...saved, MINE]);
   });
 }
 
 test('a slow question shows the spinner with the box emptied, then the list with it', async ({
   page,
-  request,
-  server,
   faults,
+  storedQuestions,
 }) => {
-  const screen = await openAsk(page);
-  await expect(screen.cards).toHaveText(entriesWith(EARLIER));
+  const screen = await openWithEarlier(page);
 
   faults.fail('InsertFeedback.php', SLOW);
   await screen.box.fill(MINE);
@@ -132,5 +138,5 @@ test('a slow question shows the spinner with the box emptied, then the list with
   await expect(screen.spinner).toBeVisible();
   await expect(screen.box).toHaveValue('');
   await expect(screen.cards).toHaveText(entriesWith(EARLIER, MINE));
-  expect(await storedQuestions(request, server)).toEqual([EARLIER, MINE]);
+  expect(await storedQuestions()).toEqual([EARLIER, MINE]);
 });

@@ -1,7 +1,7 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import type { ContentServer } from '../../harness/contentServer';
-import { expect, test } from '../../harness/faultFixtures';
+import type { Fault, FaultProxy } from '../../harness/faultProxy';
+import { expect, test as faultTest } from '../../harness/faultFixtures';
 import {
   callServer,
   failureCases,
@@ -18,85 +18,102 @@ const FAILED = 'Update failed, please try again';
 const COMPLETED = 'Completed';
 // Each toast stays up two seconds behind the ones before it.
 const TOASTS_SHOWN = { timeout: 10_000 };
+const USER_KEYS = [
+  'userId',
+  'userName',
+  'userContact',
+  'userEmail',
+  'userType',
+  'userIsBlocked',
+  'userDeviceId',
+];
 
-let user: RegisteredUser;
-
-/** The name the server holds for the user, found again by contact, e-mail and device. */
-async function nameOnServer(request: APIRequestContext, server: ContentServer) {
-  const found = await callServer<RegisteredUser>(request, server, 'ProfileLogin.php', {
-    name: 'not used for a known user',
-    contact: user.contact,
-    email: user.email,
-    deviceid: user.deviceid,
-  });
-  expect(found.id).toBe(user.id);
-  return found.username;
+interface Account {
+  user: RegisteredUser;
+  /** The name the server holds, found again by contact, e-mail and device. */
+  nameOnServer(): Promise<string>;
 }
 
-const storedName = (page: Page) => page.evaluate(() => localStorage.getItem('userName'));
+const test = faultTest.extend<{ account: Account }>({
+  account: async ({ page, request, server }, use) => {
+    const user = await startRegistered(page, request, server);
+    await use({
+      user,
+      async nameOnServer() {
+        const found = await callServer<RegisteredUser>(request, server, 'ProfileLogin.php', {
+          name: 'not used for a known user',
+          contact: user.contact,
+          email: user.email,
+          deviceid: user.deviceid,
+        });
+        expect(found.id).toBe(user.id);
+        return found.username;
+      },
+    });
+  },
+});
 
-async function editName(page: Page) {
+/** The user record in the preferences store. */
+const storedUser = (page: Page) =>
+  page.evaluate(
+    (keys) => Object.fromEntries(keys.map((key) => [key, localStorage.getItem(key)])),
+    USER_KEYS,
+  );
+
+/** Opens the profile, types a new name in edit mode and taps "Update" into the fault. */
+async function updateName(page: Page, faults: FaultProxy, fault: Fault) {
   const screen = await openMoreEntry(page, 'Profile', 'profile-screen');
+  const before = await storedUser(page);
   // The pencil sits in the navigator's title bar, outside the screen's own view.
   await page.getByRole('button', { name: 'Edit' }).click();
   const name = screen.getByPlaceholder('write Name...');
   await name.fill(NEW_NAME);
-  return {
-    name,
-    band: screen.getByTestId('profile-name'),
-    update: screen.getByRole('button', { name: 'Update' }),
-  };
+  faults.fail('EditProfile.php', fault);
+  const update = screen.getByRole('button', { name: 'Update' });
+  await update.click();
+  return { before, name, update, band: screen.getByTestId('profile-name') };
 }
-
-test.beforeEach(async ({ page, request, server }) => {
-  user = await startRegistered(page, request, server);
-});
 
 // A body cut off after the server has saved the change still reads as a failure here.
 const cases = failureCases.map((failure) => ({
   ...failure,
-  serverName: failure.fault === 'truncated' ? NEW_NAME : 'Asha Rao',
+  serverSaved: failure.fault === 'truncated',
 }));
 
-for (const { fault, toast, serverName } of cases) {
+for (const { fault, toast, serverSaved } of cases) {
   test(`an update that meets "${fault}" says it failed, stores nothing, and a retry stores the change`, async ({
     page,
-    request,
-    server,
     faults,
+    account,
   }) => {
-    const profile = await editName(page);
-    faults.fail('EditProfile.php', fault);
-    await profile.update.click();
+    const { username } = account.user;
+    const profile = await updateName(page, faults, fault);
     await expect
       .poll(() => toastsSeen(page), TOASTS_SHOWN)
       .toEqual([UPDATING, ...(toast ? [toast] : []), FAILED]);
     await expect(profile.name).toHaveValue(NEW_NAME);
-    await expect(profile.band).toHaveText(user.username);
-    expect(await storedName(page)).toBe(user.username);
-    expect(await nameOnServer(request, server)).toBe(serverName);
+    await expect(profile.band).toHaveText(username);
+    expect(await storedUser(page)).toEqual(profile.before);
+    expect(await account.nameOnServer()).toBe(serverSaved ? NEW_NAME : username);
 
     faults.heal();
     await profile.update.click();
     await expect(profile.band).toHaveText(NEW_NAME);
     await expect.poll(() => toastsSeen(page), TOASTS_SHOWN).toContain(COMPLETED);
-    expect(await storedName(page)).toBe(NEW_NAME);
-    expect(await nameOnServer(request, server)).toBe(NEW_NAME);
+    expect(await storedUser(page)).toEqual({ ...profile.before, userName: NEW_NAME });
+    expect(await account.nameOnServer()).toBe(NEW_NAME);
   });
 }
 
 test('a slow update says "Updating..." first and stores the change when the answer comes', async ({
   page,
-  request,
-  server,
   faults,
+  account,
 }) => {
-  const profile = await editName(page);
-  faults.fail('EditProfile.php', SLOW);
-  await profile.update.click();
+  const profile = await updateName(page, faults, SLOW);
   await expect(page.getByRole('alert')).toHaveText(UPDATING);
   await expect(profile.band).toHaveText(NEW_NAME);
   await expect.poll(() => toastsSeen(page), TOASTS_SHOWN).toEqual([UPDATING, COMPLETED]);
-  expect(await storedName(page)).toBe(NEW_NAME);
-  expect(await nameOnServer(request, server)).toBe(NEW_NAME);
+  expect(await storedUser(page)).toEqual({ ...profile.before, userName: NEW_NAME });
+  expect(await account.nameOnServer()).toBe(NEW_NAME);
 });
