@@ -126,4 +126,32 @@ for (const paged of pagedTabs) {
     await expect(post(page, PAGE_SIZE)).toHaveCount(0);
     await expect(post(page, PAGE_SIZE)).toBeAttached();
   });
+
+  test(`${label}: a slow page that answers after the tab was left is dropped`, async ({
+    page,
+    faults,
+  }) => {
+    await tab(page, label).click();
+    await expect(post(page, 0)).toBeVisible();
+    const offsets = offsetsAskedFor(page, paged);
+    faults.fail(endpoint, slow.fault);
+    await scrollToEnd(page, paged);
+    const late = page.waitForResponse(
+      (response) =>
+        response.url().endsWith(`/${endpoint}`) &&
+        new URLSearchParams(response.request().postData() ?? '').get('offset') === '12',
+    );
+
+    await tab(page, 'More').click();
+    faults.heal();
+    await tab(page, label).click();
+    await late;
+    await expect(post(page, 0)).toBeVisible();
+    // Two frames after the late answer, the list would already show it, had it been taken.
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    expect(offsets).toEqual(['12', '0']);
+    await expect(post(page, PAGE_SIZE)).toHaveCount(0);
+  });
 }
