@@ -109,9 +109,13 @@ async function answer(
   const real = await forward(target, request);
   const headers = { ...relayedHeaders(real.headers), 'content-length': real.body.length };
   if (fault === 'truncated') {
-    // Promise the whole body, send half, and hang up: the reader sees a broken connection.
-    response.writeHead(real.status, headers);
-    response.write(real.body.subarray(0, Math.max(1, Math.floor(real.body.length / 2))));
+    // Promise the whole body (at least one byte, so an empty one can be cut too), send less than
+    // that, and hang up: the reader sees a broken connection.
+    response.writeHead(real.status, {
+      ...headers,
+      'content-length': Math.max(1, real.body.length),
+    });
+    response.write(real.body.subarray(0, Math.floor(real.body.length / 2)));
     setTimeout(() => response.socket?.destroy(), 50);
     return;
   }
