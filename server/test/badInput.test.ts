@@ -454,7 +454,7 @@ for (const endpoint of endpoints) {
   });
 }
 
-describe('the form reader refuses every way of not being UTF-8', () => {
+describe('the form reader', () => {
   before(setUp);
   const escapes = ['%FF%FE', '%C0%AF', '%ED%A0%80', '%E0%A4', '%F4%90%80%80', '%ZZ', '%'];
   const rawBytes = [[0xff, 0xfe], [0xc3], [0xed, 0xa0, 0x80], [0xc0, 0xaf], [0xf8, 0x88]];
@@ -465,7 +465,7 @@ describe('the form reader refuses every way of not being UTF-8', () => {
       broken: bytes,
     })),
   ];
-  test('in a question, where it would be stored', async () => {
+  test('refuses every way of not being UTF-8 in a question, where it would be stored', async () => {
     const start = snapshot();
     const valid = validForm(endpointNamed('InsertFeedback.php'));
     for (const { name, broken } of breaks) {
@@ -477,6 +477,17 @@ describe('the form reader refuses every way of not being UTF-8', () => {
       });
     }
     assert.deepEqual(snapshot().changesSince(start), []);
+  });
+
+  // A reader that copied the values on every repeat took seconds here instead of milliseconds.
+  test('refuses a name repeated up to the body limit', async () => {
+    const valid = validForm(endpointNamed('InsertFeedback.php'));
+    await refused('InsertFeedback.php', {
+      name: 'message 7,000 times',
+      body: { form: [...valid, ...Array<FormPair>(7_000).fill(['message', ''])] },
+      status: 400,
+      error: 'invalid field: message',
+    });
   });
 });
 

@@ -30,7 +30,10 @@ export function parseForm(body: Buffer): Form {
     const name = decode(equals === -1 ? pair : pair.slice(0, equals));
     const value = equals === -1 ? '' : decode(pair.slice(equals + 1));
     const earlier = form[name];
-    form[name] = earlier === undefined ? value : [earlier, value].flat();
+    // Pushed in place: copying the list on each repeat would cost a 64 KiB form of one repeated
+    // name about 500 million copies.
+    if (Array.isArray(earlier)) earlier.push(value);
+    else form[name] = earlier === undefined ? value : [earlier, value];
   }
   return form;
 }
