@@ -24,7 +24,8 @@ export function UpdateDialog({ latestVersion, installedVersion, onLater }: Updat
   return (
     <View style={[styles.box, radius, { width: 0.8 * width, maxHeight: 0.9 * height }]}>
       <ScrollView style={styles.column} contentContainerStyle={styles.content}>
-        <View style={[styles.titleBar, radius, { height: 0.06 * height }]}>
+        {/* A minimum, so that a phone's large font still fits on a landscape screen. */}
+        <View style={[styles.titleBar, radius, { minHeight: 0.06 * height }]}>
           <Text style={[styles.text, { fontSize: sp(14) }]}>Update App</Text>
         </View>
         <Text style={[styles.text, styles.message, { fontSize: sp(12) }]}>

@@ -77,7 +77,8 @@ const styles = StyleSheet.create({
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },
   },
-  input: { flex: 1, paddingVertical: 8, color: colors.titleText, outlineWidth: 0 },
+  // A browser's text box is otherwise as wide as its font makes twenty characters.
+  input: { flex: 1, minWidth: 0, paddingVertical: 8, color: colors.titleText, outlineWidth: 0 },
   send: {
     width: 40,
     height: 40,

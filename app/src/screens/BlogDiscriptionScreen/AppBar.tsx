@@ -54,7 +54,7 @@ export function AppBar({ title, look, align, back = false, actions }: AppBarProp
       numberOfLines={1}
       style={[
         appBarTitle,
-        align === 'center' ? styles.centredTitle : styles.leftTitle,
+        align === 'center' ? styles.centredText : styles.leftTitle,
         accent && styles.accentTitle,
       ]}
     >
@@ -65,7 +65,7 @@ export function AppBar({ title, look, align, back = false, actions }: AppBarProp
     <View style={[styles.bar, accent ? styles.accentBar : styles.plainBar, { paddingTop: top }]}>
       <View style={styles.row}>
         {/* A centred title spans the whole bar beneath the icons, so it is centred on the screen. */}
-        {align === 'center' && heading}
+        {align === 'center' && <View style={styles.centredTitle}>{heading}</View>}
         {back && (
           <AppBarAction icon="arrow-back" label="Back" onPress={() => navigation.goBack()} />
         )}
@@ -80,14 +80,16 @@ const styles = StyleSheet.create({
   bar: { width: '100%' },
   accentBar: { backgroundColor: colors.primary },
   plainBar: { backgroundColor: colors.white },
-  row: { height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  // A minimum, so that a title the system font scale enlarges still fits.
+  row: { minHeight: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   leftTitle: { flex: 1, paddingHorizontal: 12 },
+  // Centred by the box rather than by a line height, which the system font scale would enlarge.
   centredTitle: {
     ...StyleSheet.absoluteFill,
-    textAlign: 'center',
-    lineHeight: BAR_HEIGHT,
+    justifyContent: 'center',
     paddingHorizontal: BAR_HEIGHT,
   },
+  centredText: { textAlign: 'center' },
   accentTitle: { color: colors.white },
   actions: { flexDirection: 'row', marginLeft: 'auto' },
   action: { padding: 12 },

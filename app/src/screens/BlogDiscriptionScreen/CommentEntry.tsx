@@ -39,10 +39,11 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   writer: { flexDirection: 'row', alignItems: 'center' },
+  // It grows round the initial when the system font scale enlarges it.
   badge: {
-    width: BADGE_SIZE,
-    height: BADGE_SIZE,
-    borderRadius: BADGE_SIZE / 2,
+    minWidth: BADGE_SIZE,
+    minHeight: BADGE_SIZE,
+    borderRadius: BADGE_SIZE,
     backgroundColor: colors.primary,
     alignItems: 'center',
     justifyContent: 'center',

@@ -87,6 +87,8 @@ const styles = StyleSheet.create({
   writingRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 12, gap: 8 },
   field: {
     flex: 1,
+    // A browser's text box is otherwise as wide as its font makes twenty characters.
+    minWidth: 0,
     borderWidth: 1,
     borderColor: HINT_GREY,
     borderRadius: 4,

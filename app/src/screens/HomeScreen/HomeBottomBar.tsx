@@ -69,7 +69,14 @@ export function HomeBottomBar({ selectedIndex, onSelect }: HomeBottomBarProps) {
             <View style={[styles.icon, { height: iconSize }]}>
               <Icon size={iconSize} color={color} />
             </View>
-            <Text style={[styles.label, { color, fontSize: sp(8) }]}>{label}</Text>
+            {/* A phone's large font shrinks a label to its tab, the way the system's tab bars do. */}
+            <Text
+              numberOfLines={1}
+              adjustsFontSizeToFit
+              style={[styles.label, { color, fontSize: sp(8) }]}
+            >
+              {label}
+            </Text>
           </Pressable>
         );
       })}
@@ -86,5 +93,5 @@ const styles = StyleSheet.create({
   },
   button: { flex: 1, alignItems: 'center', gap: 2 },
   icon: { justifyContent: 'center', alignItems: 'center' },
-  label: { textAlign: 'center' },
+  label: { alignSelf: 'stretch', textAlign: 'center' },
 });

@@ -25,8 +25,9 @@ export function Credits({ onClose }: CreditsProps) {
   const { width, height } = useWindowDimensions();
   const textSize = { fontSize: sp(10) };
   return (
-    <View style={[styles.card, { width: 0.9 * width, height: 0.32 * height }]}>
-      <View style={[styles.header, { height: 0.05 * height }]}>
+    // Minimum heights: a phone's large font makes the card as high as its texts.
+    <View style={[styles.card, { width: 0.9 * width, minHeight: 0.32 * height }]}>
+      <View style={[styles.header, { minHeight: 0.05 * height }]}>
         <Text accessibilityRole="header" style={[styles.title, { fontSize: sp(12) }]}>
           Credits
         </Text>
@@ -39,7 +40,7 @@ export function Credits({ onClose }: CreditsProps) {
           <MaterialIcons name="close" size={sp(14)} color={colors.black} />
         </Pressable>
       </View>
-      <View style={[styles.body, { height: 0.27 * height }]}>
+      <View style={[styles.body, { minHeight: 0.27 * height }]}>
         {credits.map(({ site, linkText, link }) => (
           <View key={site}>
             <Text style={[styles.site, textSize]}>{site}</Text>

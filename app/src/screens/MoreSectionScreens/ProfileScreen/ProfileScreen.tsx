@@ -96,7 +96,8 @@ export function ProfileScreen({ navigation }: Props) {
         style={[
           styles.bottomBar,
           {
-            height: 0.06 * height + bottom,
+            // A minimum, so that a phone's large font still fits on a landscape screen.
+            minHeight: 0.06 * height + bottom,
             paddingBottom: bottom,
             borderTopLeftRadius: sp(10),
             borderTopRightRadius: sp(10),

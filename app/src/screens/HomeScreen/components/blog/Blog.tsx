@@ -45,7 +45,8 @@ const TipCard = memo(function TipCard({
       android_ripple={{ color: 'rgba(0, 0, 0, 0.08)' }}
       style={({ pressed }) => [
         styles.card,
-        { height: cardHeight(height) },
+        // A minimum: a phone's large font makes the card as high as its texts.
+        { minHeight: cardHeight(height) },
         pressed && styles.pressed,
       ]}
     >
@@ -70,7 +71,7 @@ const TipCard = memo(function TipCard({
 
 /** The "Veyra Tips" tab: the health tips, twelve more each time the end of the list is reached. */
 export function Blog() {
-  const { height } = useWindowDimensions();
+  const { height, fontScale } = useWindowDimensions();
   const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
   useUsageReport('blog', PrefKeys.blogFlag);
   const ads = useBannerAdd(adPlacements.blog);
@@ -93,7 +94,8 @@ export function Blog() {
       listTestID="blog-list"
       ads={ads}
       paged={paged}
-      postLength={cardHeight(height) + 2 * CARD_MARGIN}
+      // At a larger system font the cards grow past their height, so the list measures them.
+      postLength={fontScale > 1 ? undefined : cardHeight(height) + 2 * CARD_MARGIN}
       renderPost={(tip, index) => <TipCard tip={tip} index={index} onOpen={open} />}
     />
   );
@@ -112,8 +114,13 @@ const styles = StyleSheet.create({
     boxShadow: '0 1px 3px rgba(0, 0, 0, 0.18)',
   },
   pressed: { opacity: 0.7 },
-  picture: { height: '100%', backgroundColor: LIGHT_GREY, borderRadius: 6, overflow: 'hidden' },
-  texts: { height: '100%', marginLeft: 10, justifyContent: 'space-between' },
+  picture: {
+    alignSelf: 'stretch',
+    backgroundColor: LIGHT_GREY,
+    borderRadius: 6,
+    overflow: 'hidden',
+  },
+  texts: { alignSelf: 'stretch', marginLeft: 10, justifyContent: 'space-between' },
   title: { fontWeight: '700', color: colors.titleText },
   excerpt: { color: colors.black },
   count: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-end', gap: 4 },

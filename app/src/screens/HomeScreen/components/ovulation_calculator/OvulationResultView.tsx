@@ -15,12 +15,16 @@ const BADGE_DISCS = [
 ];
 const INNER_RADIUS = 0.15;
 
-/** Text sized for a wide disc, but never wider than the disc itself: landscape discs are small. */
-function badgeFont(designSize: number, share: number, innerRadius: number): number {
-  return Math.min(sp(designSize), share * innerRadius);
+/**
+ * Text sized for a wide disc, but never wider than the disc itself: landscape discs are small.
+ * The system multiplies the size by its font scale, so the cap is divided by it.
+ */
+function badgeFont(designSize: number, share: number, innerRadius: number, fontScale: number) {
+  return Math.min(sp(designSize), (share * innerRadius) / fontScale);
 }
 
 function Badge({ ovulationDate, height }: { ovulationDate: Date; height: number }) {
+  const { fontScale } = useWindowDimensions();
   const [outer] = BADGE_DISCS;
   const innerRadius = INNER_RADIUS * height;
   return (
@@ -44,10 +48,10 @@ function Badge({ ovulationDate, height }: { ovulationDate: Date; height: number 
           ]}
         />
       ))}
-      <Text style={[styles.badgeLabel, { fontSize: badgeFont(13, 0.2, innerRadius) }]}>
+      <Text style={[styles.badgeLabel, { fontSize: badgeFont(13, 0.2, innerRadius, fontScale) }]}>
         Ovulation Date
       </Text>
-      <Text style={[styles.badgeDate, { fontSize: badgeFont(26, 0.4, innerRadius) }]}>
+      <Text style={[styles.badgeDate, { fontSize: badgeFont(26, 0.4, innerRadius, fontScale) }]}>
         {monthDateFormatter(ovulationDate)}
       </Text>
     </View>

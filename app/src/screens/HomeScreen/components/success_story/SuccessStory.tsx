@@ -48,7 +48,8 @@ const StoryCell = memo(function StoryCell({
       android_ripple={{ color: 'rgba(0, 0, 0, 0.08)' }}
       style={({ pressed }) => [
         styles.cell,
-        { width: cellWidth, height: cellHeight },
+        // A minimum: a phone's large font makes the cell as high as its caption.
+        { width: cellWidth, minHeight: cellHeight },
         pressed && styles.pressed,
       ]}
     >
