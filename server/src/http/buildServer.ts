@@ -1,3 +1,4 @@
+import fastifyFormbody from '@fastify/formbody';
 import fastifyRateLimit from '@fastify/rate-limit';
 import Fastify, { LogController, type FastifyInstance } from 'fastify';
 import { accountRoutes } from '../api/accountRoutes';
@@ -28,11 +29,7 @@ export async function buildServer(config: Config, store: Store): Promise<Fastify
   // The app sends only forms; a JSON body would reach the field rules with its numbers and arrays
   // coerced to text, so every other body type is refused with a 415.
   app.removeAllContentTypeParsers();
-  app.addContentTypeParser(
-    'application/x-www-form-urlencoded',
-    { parseAs: 'buffer' },
-    async (_request: unknown, body: Buffer) => parseForm(body),
-  );
+  await app.register(fastifyFormbody, { parser: parseForm });
   await app.register(fastifyRateLimit, {
     global: false,
     errorResponseBuilder: () => ({ statusCode: 429, message: 'too many requests' }),
