@@ -1,5 +1,6 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
+import { openMoreEntry, openStory, openTip } from './appScreens';
 import type { ContentServer } from './contentServer';
 import type { Fault } from './faultProxy';
 import { registerUser, startAsUser, type RegisteredUser } from './registeredUser';
@@ -126,34 +127,16 @@ export async function startRegistered(
   return user;
 }
 
-async function openTab(page: Page, label: string): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('tab', { name: label, exact: true }).click();
-}
-
 /** Opens the first tip or story from its tab; resolves with its page. */
 export async function openPost(page: Page, kind: PostKind) {
-  const [label, tag, view] =
-    kind === 'blog'
-      ? ['Veyra Tips', 'Blog0', 'blog-description']
-      : ['Success Story', 'Story0', 'story-description'];
-  await openTab(page, label);
-  await page
-    .getByRole('button')
-    .filter({ has: page.getByTestId(tag) })
-    .click();
-  const post = page.getByTestId(view);
-  await expect(post).toBeVisible();
-  return post;
+  await (kind === 'blog' ? openTip(page) : openStory(page));
+  return page.getByTestId(kind === 'blog' ? 'blog-description' : 'story-description');
 }
 
 /** Opens an entry of the More menu; resolves with the screen it pushed. */
-export async function openMoreEntry(page: Page, title: string, view: string) {
-  await openTab(page, 'More');
-  await page.getByRole('button', { name: title, exact: true }).click();
-  const screen = page.getByTestId(view);
-  await expect(screen).toBeVisible();
-  return screen;
+export async function openMoreScreen(page: Page, title: string, view: string) {
+  await openMoreEntry(page, title, view);
+  return page.getByTestId(view);
 }
 
 /** For `toHaveText`: exactly these entries, in this order, each holding its text. */

@@ -5,7 +5,7 @@ import {
   callServer,
   entriesWith,
   failureCases,
-  openMoreEntry,
+  openMoreScreen,
   SLOW,
   startRegistered,
   toastsSeen,
@@ -39,7 +39,7 @@ const test = faultTest.extend<{ storedQuestions: StoredQuestions }>({
 });
 
 async function openAsk(page: Page) {
-  const screen = await openMoreEntry(page, 'Ask Veyra Health', 'ask-screen');
+  const screen = await openMoreScreen(page, 'Ask Veyra Health', 'ask-screen');
   return {
     spinner: screen.getByTestId('loading-card'),
     cards: screen.getByTestId('feedback-card'),

@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test';
 
+import { menuEntry } from '../../harness/appScreens';
 import { expect, test } from '../../harness/faultFixtures';
 import {
   failureCases,
-  openMoreEntry,
+  openMoreScreen,
   SLOW,
   startRegistered,
   toastsSeen,
@@ -22,7 +23,7 @@ function policySettled(page: Page): Promise<unknown> {
   ]);
 }
 
-const openPolicy = (page: Page) => openMoreEntry(page, 'Privacy Policy', 'privacy-policy');
+const openPolicy = (page: Page) => openMoreScreen(page, 'Privacy Policy', 'privacy-policy');
 
 test.beforeEach(async ({ page, request, server }) => {
   await startRegistered(page, request, server);
@@ -43,8 +44,7 @@ for (const { fault } of failureCases) {
 
     faults.heal();
     await page.keyboard.press('Escape');
-    await expect(page.getByTestId('MoreSection')).toBeVisible();
-    await openPolicy(page);
+    await menuEntry(page, 'Privacy Policy').click();
     await expect(frame.getByRole('heading', { name: LAST_HEADING })).toBeVisible();
   });
 }

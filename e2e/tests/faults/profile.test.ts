@@ -5,7 +5,7 @@ import { expect, test as faultTest } from '../../harness/faultFixtures';
 import {
   callServer,
   failureCases,
-  openMoreEntry,
+  openMoreScreen,
   SLOW,
   startRegistered,
   toastsSeen,
@@ -62,7 +62,7 @@ const storedUser = (page: Page) =>
 
 /** Opens the profile, types a new name in edit mode and taps "Update" into the fault. */
 async function updateName(page: Page, faults: FaultProxy, fault: Fault) {
-  const screen = await openMoreEntry(page, 'Profile', 'profile-screen');
+  const screen = await openMoreScreen(page, 'Profile', 'profile-screen');
   const before = await storedUser(page);
   // The pencil sits in the navigator's title bar, outside the screen's own view.
   await page.getByRole('button', { name: 'Edit' }).click();
