@@ -74,86 +74,88 @@ export function testCommentThreadFaults(kind: PostKind): void {
     },
   });
 
-  for (const { fault, toast } of failureCases) {
-    test(`a comment fetch that meets "${fault}" leaves the preview empty, then the next send shows all`, async ({
+  test.describe(kind === 'blog' ? 'the tip page' : 'the story page', () => {
+    for (const { fault, toast } of failureCases) {
+      test(`a comment fetch that meets "${fault}" leaves the preview empty, then the next send shows all`, async ({
+        page,
+        faults,
+        post,
+      }) => {
+        faults.fail('newGetComments.php', fault);
+        const thread = commentThread(await openPost(page, kind));
+        await expect(thread.preview).toBeAttached();
+        await expect(thread.spinner).toHaveCount(0);
+        await expect(thread.entries).toHaveCount(0);
+        await expect.poll(() => toastsSeen(page)).toEqual(toast ? [toast] : []);
+
+        faults.heal();
+        await thread.field.fill(MINE);
+        await thread.send.click();
+        await expect(thread.entries).toHaveText(previewOf([...post.before, MINE]));
+        await expect(thread.field).toHaveValue('');
+        expect(await post.stored()).toEqual([...post.before, MINE]);
+      });
+    }
+
+    test('a slow comment fetch keeps the spinner until the comments arrive', async ({
       page,
       faults,
       post,
     }) => {
-      faults.fail('newGetComments.php', fault);
+      faults.fail('newGetComments.php', SLOW);
       const thread = commentThread(await openPost(page, kind));
-      await expect(thread.preview).toBeAttached();
+      await expect(thread.spinner).toBeVisible();
+      await expect(thread.preview).toHaveCount(0);
+      await expect(thread.entries).toHaveText(previewOf(post.before));
       await expect(thread.spinner).toHaveCount(0);
-      await expect(thread.entries).toHaveCount(0);
-      await expect.poll(() => toastsSeen(page)).toEqual(toast ? [toast] : []);
-
-      faults.heal();
-      await thread.field.fill(MINE);
-      await thread.send.click();
-      await expect(thread.entries).toHaveText(previewOf([...post.before, MINE]));
-      await expect(thread.field).toHaveValue('');
-      expect(await post.stored()).toEqual([...post.before, MINE]);
+      expect(await toastsSeen(page)).toEqual([]);
     });
-  }
 
-  test('a slow comment fetch keeps the spinner until the comments arrive', async ({
-    page,
-    faults,
-    post,
-  }) => {
-    faults.fail('newGetComments.php', SLOW);
-    const thread = commentThread(await openPost(page, kind));
-    await expect(thread.spinner).toBeVisible();
-    await expect(thread.preview).toHaveCount(0);
-    await expect(thread.entries).toHaveText(previewOf(post.before));
-    await expect(thread.spinner).toHaveCount(0);
-    expect(await toastsSeen(page)).toEqual([]);
-  });
+    // A body cut off after the server has saved the comment still reads as a failure here.
+    const sendCases = failureCases.map((failure) => ({
+      ...failure,
+      saved: failure.fault === 'truncated' ? [MINE] : [],
+    }));
 
-  // A body cut off after the server has saved the comment still reads as a failure here.
-  const sendCases = failureCases.map((failure) => ({
-    ...failure,
-    saved: failure.fault === 'truncated' ? [MINE] : [],
-  }));
+    for (const { fault, toast, saved } of sendCases) {
+      test(`a comment sent into "${fault}" goes back into the field and is sent once when retried`, async ({
+        page,
+        faults,
+        post,
+      }) => {
+        const thread = await openWithComments(page, post);
+        faults.fail('NewComment.php', fault);
+        await thread.field.fill(MINE);
+        await thread.send.click();
+        await expect(thread.field).toHaveValue(MINE);
+        await expect(thread.spinner).toHaveCount(0);
+        await expect(thread.entries).toHaveText(previewOf(post.before));
+        await expect.poll(() => toastsSeen(page)).toEqual(toast ? [toast] : []);
+        expect(faults.calls.filter((call) => call === 'newGetComments.php')).toHaveLength(1);
+        expect(await post.stored()).toEqual([...post.before, ...saved]);
 
-  for (const { fault, toast, saved } of sendCases) {
-    test(`a comment sent into "${fault}" goes back into the field and is sent once when retried`, async ({
+        faults.heal();
+        await thread.send.click();
+        await expect(thread.entries).toHaveText(previewOf([...post.before, ...saved, MINE]));
+        await expect(thread.field).toHaveValue('');
+        expect(await post.stored()).toEqual([...post.before, ...saved, MINE]);
+      });
+    }
+
+    test('a slow send shows the spinner with the field emptied, then the new comment', async ({
       page,
       faults,
       post,
     }) => {
       const thread = await openWithComments(page, post);
-      faults.fail('NewComment.php', fault);
+      faults.fail('NewComment.php', SLOW);
       await thread.field.fill(MINE);
       await thread.send.click();
-      await expect(thread.field).toHaveValue(MINE);
-      await expect(thread.spinner).toHaveCount(0);
-      await expect(thread.entries).toHaveText(previewOf(post.before));
-      await expect.poll(() => toastsSeen(page)).toEqual(toast ? [toast] : []);
-      expect(faults.calls.filter((call) => call === 'newGetComments.php')).toHaveLength(1);
-      expect(await post.stored()).toEqual([...post.before, ...saved]);
-
-      faults.heal();
-      await thread.send.click();
-      await expect(thread.entries).toHaveText(previewOf([...post.before, ...saved, MINE]));
+      await expect(thread.spinner).toBeVisible();
       await expect(thread.field).toHaveValue('');
-      expect(await post.stored()).toEqual([...post.before, ...saved, MINE]);
+      await expect(thread.entries).toHaveText(previewOf([...post.before, MINE]));
+      await expect(thread.spinner).toHaveCount(0);
+      expect(await post.stored()).toEqual([...post.before, MINE]);
     });
-  }
-
-  test('a slow send shows the spinner with the field emptied, then the new comment', async ({
-    page,
-    faults,
-    post,
-  }) => {
-    const thread = await openWithComments(page, post);
-    faults.fail('NewComment.php', SLOW);
-    await thread.field.fill(MINE);
-    await thread.send.click();
-    await expect(thread.spinner).toBeVisible();
-    await expect(thread.field).toHaveValue('');
-    await expect(thread.entries).toHaveText(previewOf([...post.before, MINE]));
-    await expect(thread.spinner).toHaveCount(0);
-    expect(await post.stored()).toEqual([...post.before, MINE]);
   });
 }
