@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from '../../harness/faultFixtures';
 import { registerUser, startAsUser } from '../../harness/registeredUser';
+import { recordToasts, toastsSeen } from './toastLog';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -12,6 +13,8 @@ const tab = (page: Page, label: string) => page.getByRole('tab', { name: label, 
 
 interface CoveredScreen {
   name: string;
+  /** A first start shows the login screen; the other screens belong to a registered user. */
+  firstStart?: boolean;
   /** Gets there and leaves something a rebuilt screen would lose: a scroll position, typed text. */
   reach(page: Page): Promise<void>;
   /** What must be the same after the network has come back. */
@@ -27,7 +30,22 @@ async function openTips(page: Page) {
 
 const tipPage = (page: Page) => page.getByTestId('blog-description');
 
+const loginHints = ['Enter Name', 'Enter Phone Number', 'Enter Email'];
+
 const coveredScreens: readonly CoveredScreen[] = [
+  {
+    name: 'the login form, filled in',
+    firstStart: true,
+    async reach(page) {
+      await expect(page.getByTestId('login-screen')).toBeVisible();
+      for (const hint of loginHints) await page.getByPlaceholder(hint).fill(`${hint} 1234`);
+    },
+    state: async (page) => ({
+      typed: await Promise.all(loginHints.map((hint) => page.getByPlaceholder(hint).inputValue())),
+      toasts: await toastsSeen(page),
+    }),
+    beneath: (page) => page.getByRole('button', { name: 'Login' }),
+  },
   {
     name: 'the tips list, scrolled',
     async reach(page) {
@@ -91,17 +109,17 @@ const coveredScreens: readonly CoveredScreen[] = [
   },
 ];
 
-test.beforeEach(async ({ page, request, server }) => {
-  await startAsUser(page, await registerUser(request, server.baseURL));
-  await page.goto('/');
-  await expect(page.getByTestId('home-screen')).toBeVisible();
-});
-
-for (const { name, reach, state, beneath } of coveredScreens) {
+for (const { name, firstStart, reach, state, beneath } of coveredScreens) {
   test(`going offline covers ${name}, and coming back finds it unchanged`, async ({
     page,
     context,
+    request,
+    server,
   }) => {
+    await recordToasts(page);
+    if (!firstStart) await startAsUser(page, await registerUser(request, server.baseURL));
+    await page.goto('/');
+    if (!firstStart) await expect(page.getByTestId('home-screen')).toBeVisible();
     await reach(page);
     const before = await state(page);
     const control = await beneath(page).boundingBox();
