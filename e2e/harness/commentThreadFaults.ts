@@ -8,6 +8,8 @@ import {
   failureCases,
   firstPostId,
   openPost,
+  pageView,
+  postCell,
   SLOW,
   startRegistered,
   storedComments,
@@ -156,6 +158,24 @@ export function testCommentThreadFaults(kind: PostKind): void {
       await expect(thread.entries).toHaveText(previewOf([...post.before, MINE]));
       await expect(thread.spinner).toHaveCount(0);
       expect(await post.stored()).toEqual([...post.before, MINE]);
+    });
+
+    test('a comment still on its way when the page is left is saved once and shows on return', async ({
+      page,
+      faults,
+      post,
+    }) => {
+      const thread = await openWithComments(page, post);
+      faults.fail('NewComment.php', SLOW);
+      await thread.field.fill(MINE);
+      await thread.send.click();
+      await expect(thread.spinner).toBeVisible();
+      await page.getByTestId(pageView[kind]).getByRole('button', { name: 'Back' }).click();
+      await expect.poll(() => post.stored()).toEqual([...post.before, MINE]);
+
+      faults.heal();
+      await postCell(page, kind).click();
+      await expect(thread.entries).toHaveText(previewOf([...post.before, MINE]));
     });
   });
 }

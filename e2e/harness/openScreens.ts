@@ -127,10 +127,20 @@ export async function startRegistered(
   return user;
 }
 
+/** The test id of a post's page. */
+export const pageView: Record<PostKind, string> = {
+  blog: 'blog-description',
+  story: 'story-description',
+};
+
+/** The first post's cell in its tab. */
+export const postCell = (page: Page, kind: PostKind) =>
+  page.getByRole('button').filter({ has: page.getByTestId(kind === 'blog' ? 'Blog0' : 'Story0') });
+
 /** Opens the first tip or story from its tab; resolves with its page. */
 export async function openPost(page: Page, kind: PostKind) {
   await (kind === 'blog' ? openTip(page) : openStory(page));
-  return page.getByTestId(kind === 'blog' ? 'blog-description' : 'story-description');
+  return page.getByTestId(pageView[kind]);
 }
 
 /** Opens an entry of the More menu; resolves with the screen it pushed. */

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { menuEntry } from '../../harness/appScreens';
 import { expect, test as faultTest } from '../../harness/faultFixtures';
 import {
   callServer,
@@ -139,4 +140,23 @@ test('a slow question shows the spinner with the box emptied, then the list with
   await expect(screen.box).toHaveValue('');
   await expect(screen.cards).toHaveText(entriesWith(EARLIER, MINE));
   expect(await storedQuestions()).toEqual([EARLIER, MINE]);
+});
+
+test('a question still on its way when the screen is left is saved once and listed on return', async ({
+  page,
+  faults,
+  storedQuestions,
+}) => {
+  const screen = await openWithEarlier(page);
+  faults.fail('InsertFeedback.php', SLOW);
+  await screen.box.fill(MINE);
+  await screen.send.click();
+  await expect(screen.spinner).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect.poll(storedQuestions).toEqual([EARLIER, MINE]);
+
+  faults.heal();
+  await menuEntry(page, 'Ask Veyra Health').click();
+  await expect(screen.cards).toHaveText(entriesWith(EARLIER, MINE));
+  await expect(screen.box).toHaveValue('');
 });

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import type { Fault, FaultProxy } from '../../harness/faultProxy';
+import { menuEntry } from '../../harness/appScreens';
 import { expect, test as faultTest } from '../../harness/faultFixtures';
 import {
   callServer,
@@ -116,4 +117,20 @@ test('a slow update says "Updating..." first and stores the change when the answ
   await expect.poll(() => toastsSeen(page), TOASTS_SHOWN).toEqual([UPDATING, COMPLETED]);
   expect(await storedUser(page)).toEqual({ ...profile.before, userName: NEW_NAME });
   expect(await account.nameOnServer()).toBe(NEW_NAME);
+});
+
+test('an update still on its way when the profile is closed is stored when it arrives', async ({
+  page,
+  faults,
+  account,
+}) => {
+  const profile = await updateName(page, faults, SLOW);
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('profile-screen')).toHaveCount(0);
+  await expect.poll(() => storedUser(page)).toEqual({ ...profile.before, userName: NEW_NAME });
+  expect(await account.nameOnServer()).toBe(NEW_NAME);
+
+  faults.heal();
+  await menuEntry(page, 'Profile').click();
+  await expect(profile.band).toHaveText(NEW_NAME);
 });
