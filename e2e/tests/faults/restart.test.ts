@@ -1,6 +1,7 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, test } from '../../harness/faultFixtures';
+import { registerUser } from '../../harness/registeredUser';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -18,6 +19,24 @@ async function openFirstTip(page: Page) {
     .filter({ has: page.getByTestId('Blog0') })
     .click();
   await expect(tipPage(page)).toBeVisible();
+}
+
+/** Logs in again with the same details: the server finds the registered user, or makes a new one. */
+async function logInAgain(
+  request: APIRequestContext,
+  baseURL: string,
+  user: { username: string; contact: string; email: string; deviceid: string },
+) {
+  const answer = await request.post(`${baseURL}/veyrahealth//api/ProfileLogin.php`, {
+    form: {
+      slug: 'veyrahealth',
+      name: user.username,
+      contact: user.contact,
+      email: user.email,
+      deviceid: user.deviceid,
+    },
+  });
+  return (await answer.json()) as { id: string };
 }
 
 async function openAsk(page: Page) {
@@ -51,6 +70,7 @@ test('a restarted server still holds every registration, comment and question', 
   await page.getByRole('button', { name: 'Send' }).click();
   await expect(page.getByTestId('feedback-card')).toContainText(question);
 
+  const other = await registerUser(request, server.baseURL, 'Meera Iyer');
   await server.restart();
 
   // The app goes on where it was: the next visit to Ask lists the question from the new start.
@@ -63,12 +83,10 @@ test('a restarted server still holds every registration, comment and question', 
   await openFirstTip(page);
   await expect(tipPage(page).getByTestId('comment-preview').getByText(comment)).toBeVisible();
 
-  const stored = await page.evaluate(() => ({
-    id: localStorage.getItem('userId'),
-    deviceid: localStorage.getItem('userDeviceId'),
-  }));
-  const again = await request.post(`${server.baseURL}/veyrahealth//api/ProfileLogin.php`, {
-    form: { slug: 'veyrahealth', ...details, deviceid: stored.deviceid ?? '' },
+  const deviceid = await page.evaluate(() => localStorage.getItem('userDeviceId'));
+  const registered = { ...details, username: details.name, deviceid: deviceid ?? '' };
+  expect(await logInAgain(request, server.baseURL, registered)).toMatchObject({
+    id: await page.evaluate(() => localStorage.getItem('userId')),
   });
-  expect(await again.json()).toMatchObject({ id: stored.id, username: details.name });
+  expect(await logInAgain(request, server.baseURL, other)).toMatchObject({ id: other.id });
 });
