@@ -109,6 +109,7 @@ for (const paged of pagedTabs) {
   }) => {
     faults.fail(endpoint, slow.fault);
     await tab(page, label).click();
+    await expect.poll(() => faults.calls).toContain(endpoint);
     await expect(page.getByTestId(view)).toBeVisible();
     await expect(page.getByTestId(list)).toHaveCount(0);
     await expect(post(page, 0)).toBeVisible();
@@ -123,6 +124,7 @@ for (const paged of pagedTabs) {
     faults.fail(endpoint, slow.fault);
     await scrollToEnd(page, paged);
     await expect(page.getByText('Loading...')).toBeVisible();
+    await expect.poll(() => faults.calls.filter((call) => call === endpoint)).toHaveLength(2);
     await expect(post(page, PAGE_SIZE)).toHaveCount(0);
     await expect(post(page, PAGE_SIZE)).toBeAttached();
   });

@@ -68,6 +68,7 @@ test('a slow login stays blurred with "Loading..." until the answer, then opens 
 }) => {
   faults.fail(LOGIN, slow.fault);
   await pressLogin(page);
+  await expect.poll(() => faults.calls).toContain(LOGIN);
   await expect(page.getByTestId('blur-cover')).toBeVisible();
   await expect(page.getByText('Loading...')).toBeVisible();
 

@@ -3,7 +3,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from '../../harness/faultFixtures';
 import type { ContentServer } from '../../harness/contentServer';
 import { registerUser, startAsUser } from '../../harness/registeredUser';
-import { faultCases, failures } from './faultCases';
+import { faultCases, failures, slow } from './faultCases';
 import { expectConnectionToast, recordToasts, toastsSeen } from './toastLog';
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -95,8 +95,9 @@ for (const { endpoint, expectShown } of dietRequests) {
     page,
     faults,
   }) => {
-    faults.fail(endpoint, { delayMs: 2000 });
+    faults.fail(endpoint, slow.fault);
     await page.goto('/');
+    await expect.poll(() => faults.calls).toContain(endpoint);
     await expect(loadingCard(page)).toBeVisible();
     await expectWholeDietChart(page);
     await expect(loadingCard(page)).toHaveCount(0);
