@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 
 import { CommentsIcon } from './CommentsIcon';
 import { PagedTab } from './PagedTab';
+import { postLabel } from './postLabel';
 import { usePagedPosts } from './usePagedPosts';
 import { useUsageReport } from './useUsageReport';
 import { blogModelFromJson, type BlogModel } from '@/models/BlogModel';
@@ -40,7 +41,7 @@ const TipCard = memo(function TipCard({
     <Pressable
       testID="blog-card"
       accessibilityRole="button"
-      accessibilityLabel={`${parseHtmlString(tip.title)}, ${tip.commentcount} comments`}
+      accessibilityLabel={postLabel(parseHtmlString(tip.title), tip.commentcount)}
       onPress={() => onOpen(tip, index)}
       android_ripple={{ color: 'rgba(0, 0, 0, 0.08)' }}
       style={({ pressed }) => [

@@ -171,6 +171,11 @@ describe('Blog', () => {
     server.answer('newBlog.php', JSON.stringify([{ ...tip, commentcount: 4 }, tip]));
     renderPostStack('HomeScreen', undefined, Blog);
     const [first, second] = await screen.findAllByRole('button');
+    // A screen reader hears the title without its markup, and a count only where there is one.
+    expect([first, second].map((card) => card.props.accessibilityLabel)).toEqual([
+      'Sleep well, 4 comments',
+      'Sleep well',
+    ]);
     expect(within(first).getByText('<b>Sleep</b> well')).toBeTruthy();
     expect(within(first).getByText('Go to bed early.')).toBeTruthy();
     expect(within(first).getByText('4')).toBeTruthy();
@@ -217,6 +222,7 @@ describe('SuccessStory', () => {
     );
     renderPostStack('HomeScreen', undefined, SuccessStory);
     const [first, second, third] = await screen.findAllByRole('button');
+    expect(first.props.accessibilityLabel).toBe('We made it, 2 comments');
     expect(within(first).getByText('We made it')).toBeTruthy();
     expect(within(first).getByText('2')).toBeTruthy();
     expect(within(second).getByText('null')).toBeTruthy();

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 
 import { CommentsIcon } from '../blog/CommentsIcon';
 import { PagedTab } from '../blog/PagedTab';
+import { postLabel } from '../blog/postLabel';
 import { usePagedPosts } from '../blog/usePagedPosts';
 import { useUsageReport } from '../blog/useUsageReport';
 import { successModelFromJson, type SuccessModel } from '@/models/SuccessModel';
@@ -43,7 +44,7 @@ const StoryCell = memo(function StoryCell({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${parseHtmlString(story.caption)}, ${story.commentcount} comments`}
+      accessibilityLabel={postLabel(parseHtmlString(story.caption), story.commentcount)}
       onPress={() => onOpen(story, index)}
       android_ripple={{ color: 'rgba(0, 0, 0, 0.08)' }}
       style={({ pressed }) => [
