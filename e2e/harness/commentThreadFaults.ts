@@ -1,6 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import type { ContentServer } from './contentServer';
+import type { FaultProxy } from './faultProxy';
 import { expect, test as faultTest } from './faultFixtures';
 import {
   commentAs,
@@ -61,6 +62,16 @@ export async function seedPost(
 export async function openWithComments(page: Page, post: SeededPost) {
   const thread = commentThread(await openPost(page, post.kind));
   await expect(thread.entries).toHaveText(previewOf(post.before));
+  return thread;
+}
+
+/** Opens the post and sends a comment that reaches the server only after a delay. */
+async function sendSlowly(page: Page, faults: FaultProxy, post: SeededPost) {
+  const thread = await openWithComments(page, post);
+  faults.fail('NewComment.php', SLOW);
+  await thread.field.fill(MINE);
+  await thread.send.click();
+  await expect(thread.spinner).toBeVisible();
   return thread;
 }
 
@@ -149,11 +160,7 @@ export function testCommentThreadFaults(kind: PostKind): void {
       faults,
       post,
     }) => {
-      const thread = await openWithComments(page, post);
-      faults.fail('NewComment.php', SLOW);
-      await thread.field.fill(MINE);
-      await thread.send.click();
-      await expect(thread.spinner).toBeVisible();
+      const thread = await sendSlowly(page, faults, post);
       await expect(thread.field).toHaveValue('');
       await expect(thread.entries).toHaveText(previewOf([...post.before, MINE]));
       await expect(thread.spinner).toHaveCount(0);
@@ -165,11 +172,7 @@ export function testCommentThreadFaults(kind: PostKind): void {
       faults,
       post,
     }) => {
-      const thread = await openWithComments(page, post);
-      faults.fail('NewComment.php', SLOW);
-      await thread.field.fill(MINE);
-      await thread.send.click();
-      await expect(thread.spinner).toBeVisible();
+      const thread = await sendSlowly(page, faults, post);
       await page.getByTestId(pageView[kind]).getByRole('button', { name: 'Back' }).click();
       await expect.poll(() => post.stored()).toEqual([...post.before, MINE]);
 

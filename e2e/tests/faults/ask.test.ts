@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { menuEntry } from '../../harness/appScreens';
 import { expect, test as faultTest } from '../../harness/faultFixtures';
+import type { FaultProxy } from '../../harness/faultProxy';
 import {
   callServer,
   entriesWith,
@@ -52,6 +53,16 @@ async function openAsk(page: Page) {
 async function openWithEarlier(page: Page) {
   const screen = await openAsk(page);
   await expect(screen.cards).toHaveText(entriesWith(EARLIER));
+  return screen;
+}
+
+/** Opens the screen and asks a question that reaches the server only after a delay. */
+async function askSlowly(page: Page, faults: FaultProxy) {
+  const screen = await openWithEarlier(page);
+  faults.fail('InsertFeedback.php', SLOW);
+  await screen.box.fill(MINE);
+  await screen.send.click();
+  await expect(screen.spinner).toBeVisible();
   return screen;
 }
 
@@ -131,12 +142,7 @@ test('a slow question shows the spinner with the box emptied, then the list with
   faults,
   storedQuestions,
 }) => {
-  const screen = await openWithEarlier(page);
-
-  faults.fail('InsertFeedback.php', SLOW);
-  await screen.box.fill(MINE);
-  await screen.send.click();
-  await expect(screen.spinner).toBeVisible();
+  const screen = await askSlowly(page, faults);
   await expect(screen.box).toHaveValue('');
   await expect(screen.cards).toHaveText(entriesWith(EARLIER, MINE));
   expect(await storedQuestions()).toEqual([EARLIER, MINE]);
@@ -147,11 +153,7 @@ test('a question still on its way when the screen is left is saved once and list
   faults,
   storedQuestions,
 }) => {
-  const screen = await openWithEarlier(page);
-  faults.fail('InsertFeedback.php', SLOW);
-  await screen.box.fill(MINE);
-  await screen.send.click();
-  await expect(screen.spinner).toBeVisible();
+  const screen = await askSlowly(page, faults);
   await page.keyboard.press('Escape');
   await expect.poll(storedQuestions).toEqual([EARLIER, MINE]);
 
