@@ -56,6 +56,37 @@ test.describe('at twice the font size', () => {
     expect([scaledSentence, scaledLink]).toEqual([sentence * 2, sentence * 2]);
   });
 
+  test('the emulation doubles a size again when a redraw writes it anew', async ({
+    page,
+    context,
+    request,
+    server,
+  }) => {
+    const user = await registerUser(request, server.baseURL);
+    const plain = await context.newPage();
+    await plain.setViewportSize(PORTRAIT);
+    // The badge's label is capped by the screen's height, so turning the phone writes a new size.
+    const labels = [plain, page].map((shown) =>
+      shown.getByText('Ovulation Date', { exact: true }).last(),
+    );
+    await startAsUser(plain, user);
+    await openTab(plain, 'Ovulation', 'OvulationCalculator');
+    await calculateOvulation(plain);
+    // The pages share their storage, so the scaled one shows the stored result at once.
+    await startAsUser(page, user);
+    await openTab(page, 'Ovulation', 'OvulationCalculator');
+    await expect(labels[1]).toBeVisible();
+    const portraitSize = await fontSize(labels[0]);
+    await Promise.all([plain, page].map((shown) => shown.setViewportSize(LANDSCAPE)));
+    await expect.poll(() => fontSize(labels[0])).toBeLessThan(portraitSize);
+    await expect
+      .poll(async () => {
+        const [size, scaledSize] = await Promise.all(labels.map(fontSize));
+        return scaledSize / size;
+      })
+      .toBe(FONT_SCALE);
+  });
+
   test('a first start registers through the login screen', async ({ page }) => {
     await page.goto('/');
     await page.getByLabel('Enter Name').fill('Asha');
