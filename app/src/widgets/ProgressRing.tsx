@@ -69,6 +69,7 @@ export function ProgressRing({ progress, color }: ProgressRingProps) {
     <View
       accessible
       accessibilityRole="progressbar"
+      accessibilityLabel="Loading"
       accessibilityValue={known ? { min: 0, max: 100, now: Math.round(progress * 100) } : {}}
       accessibilityState={{ busy: true }}
     >
