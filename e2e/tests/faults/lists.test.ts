@@ -32,11 +32,18 @@ async function scrollToEnd(page: Page, { list }: PagedTab) {
   });
 }
 
-/** Leaves the end of the list, so that reaching it again counts as a new arrival. */
+/**
+ * Leaves the end of the list, so that reaching it again counts as a new arrival. It waits for the
+ * scroll event: two scrolls within one frame make one event, at the end, where the list already was.
+ */
 async function scrollUp(page: Page, { list }: PagedTab) {
-  await page.getByTestId(list).evaluate((element) => {
-    element.scrollTop = 0;
-  });
+  await page.getByTestId(list).evaluate(
+    (element) =>
+      new Promise<void>((scrolled) => {
+        element.addEventListener('scroll', () => scrolled(), { once: true });
+        element.scrollTop = 0;
+      }),
+  );
 }
 
 /** The offsets the tab asks for, in order. */
