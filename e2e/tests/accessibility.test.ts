@@ -18,8 +18,12 @@ interface Found {
   /** Tags the element with `data-a11y-audit` so that a locator can find it again. */
   mark: string;
   role: string | null;
-  /** A text box needs a label of its own: a placeholder is gone once the user has typed. */
-  unlabelledBox: boolean;
+  /**
+   * Every control carries a label of its own: a phone's screen reader need not read a button's
+   * texts the way a browser names it by them, and a text box's placeholder is gone once the
+   * user has typed.
+   */
+  labelled: boolean;
   /** The element's nearest test id, text and tag, so a failure says which element it was. */
   description: string;
 }
@@ -56,11 +60,10 @@ async function findElements(page: Page): Promise<{ controls: Found[]; media: Fou
       const mark = String(count++);
       element.setAttribute('data-a11y-audit', mark);
       const role = element.getAttribute('role') ?? nativeRoles[element.tagName] ?? null;
-      const unlabelledBox =
-        role === 'textbox' &&
-        !element.getAttribute('aria-label')?.trim() &&
-        !element.hasAttribute('aria-labelledby');
-      return { mark, role, unlabelledBox, description: describe(element) };
+      const labelled =
+        Boolean(element.getAttribute('aria-label')?.trim()) ||
+        element.hasAttribute('aria-labelledby');
+      return { mark, role, labelled, description: describe(element) };
     };
     const visible = Array.from(document.body.querySelectorAll('*')).filter(shown);
     return {
@@ -83,12 +86,12 @@ test.describe('every control says what it is and what it does', () => {
       const { controls, media } = await findElements(page);
       expect(controls.length + media.length, `${screen.name}: nothing found`).toBeGreaterThan(0);
 
-      for (const { mark, role, unlabelledBox, description } of controls) {
+      for (const { mark, role, labelled, description } of controls) {
         const control = page.locator(`[data-a11y-audit="${mark}"]`);
         expect
           .soft(CONTROL_ROLES, `${screen.name}: ${description} has no control role`)
           .toContain(role);
-        expect.soft(unlabelledBox, `${screen.name}: ${description} has no label`).toBe(false);
+        expect.soft(labelled, `${screen.name}: ${description} has no label`).toBe(true);
         await expect
           .soft(control, `${screen.name}: ${description} has no spoken name`)
           .toHaveAccessibleName(SPOKEN_NAME);
