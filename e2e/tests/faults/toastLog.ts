@@ -9,8 +9,9 @@ declare global {
 }
 
 /**
- * Keeps every toast the page shows, so a test can tell that one never came, even one that was up
- * for a moment only. Toasts are the app's only `alert` role.
+ * Keeps the text of every toast the page shows, so a test can tell that one never came, even one
+ * that was up for a moment only. Toasts are the app's only `alert` role; a toast that follows one
+ * with the same text counts once.
  */
 export async function recordToasts(page: Page): Promise<void> {
   await page.addInitScript(() => {
