@@ -13,7 +13,6 @@ const mealCards = (page: Page) => page.getByTestId('meal-card');
 const pictures = (page: Page) => page.getByTestId('carousel-a').getByTestId('cached-image');
 const loadingCard = (page: Page) => page.getByTestId('loading-card');
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const two = (n: number) => String(n).padStart(2, '0');
 /** A day from today on the browser's (this machine's) calendar, as the picker takes it. */
 function dayFromToday(days: number): string {
@@ -21,12 +20,6 @@ function dayFromToday(days: number): string {
   const day = new Date(today.getFullYear(), today.getMonth(), today.getDate() + days);
   return `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
 }
-/** "2026-12-24" as the sheet shows it: "24 Dec". */
-function dayAndMonth(day: string): string {
-  const [, month, date] = day.split('-');
-  return `${date} ${MONTHS[Number(month) - 1]}`;
-}
-
 /** The heading of a day's plan, as the server gives it. */
 async function planTitle(request: APIRequestContext, server: ContentServer, day: string) {
   const answer = await request.post(`${server.baseURL}/veyrahealth//api/DietChart_new.php`, {
@@ -105,7 +98,7 @@ for (const { endpoint, expectShown } of dietRequests) {
 }
 
 for (const { name, fault, transport } of failures) {
-  test(`diet chart: a ${name} plan for a picked day keeps the meals shown, and the next pick works`, async ({
+  test(`diet chart: a ${name} plan for a picked day shows no meals of another day, and the next pick works`, async ({
     page,
     faults,
     request,
@@ -123,9 +116,9 @@ for (const { name, fault, transport } of failures) {
     await pickDay(page, failedDay);
     await expectConnectionToast(page, transport);
     await expect(loadingCard(page)).toHaveCount(0);
-    await expect(page.getByRole('heading', { name: todaysTitle })).toBeVisible();
-    await expect(page.getByTestId('diet-date')).toHaveText(dayAndMonth(failedDay));
-    await expect(mealCards(page)).toHaveCount(5);
+    await expect(page.getByText('No Diet Today !!')).toBeVisible();
+    await expect(mealCards(page)).toHaveCount(0);
+    await expect(page.getByText(todaysTitle)).toHaveCount(0);
     await expect(page.getByText(failedTitle)).toHaveCount(0);
 
     faults.heal();

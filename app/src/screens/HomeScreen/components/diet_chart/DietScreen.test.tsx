@@ -228,17 +228,19 @@ describe('DietScreen', () => {
       { slider: '[{"id": "s1"}]', plan: '[{"id": "1"}]', slidesEach: 2 },
       { slider: 'Bad gateway', plan: 'Bad gateway', slidesEach: 2 },
     ])(
-      'answers $slider and $plan for the new day keep the last meals, under the new date',
+      'answers $slider and $plan for the new day show "No Diet Today !!", never the last day\'s meals',
       async (row) => {
         await open();
+        const storedPlan = await preferences.getString('dietChart');
         answers = { 'ImageSlider.php': row.slider, 'DietChart_new.php': row.plan };
         await pick(new Date(2026, 0, 9, 10, 31));
         await settle();
         expect(spinner()).toBeNull();
         expect(screen.queryAllByTestId('slide')).toHaveLength(row.slidesEach * 2);
-        expect(screen.getAllByTestId('meal-card')).toHaveLength(5);
-        expect(screen.getByText('Meal 1')).toBeOnTheScreen();
-        expect(screen.getByTestId('diet-date')).toHaveTextContent('09 Jan');
+        expect(screen.getByText('No Diet Today !!')).toBeOnTheScreen();
+        expect(screen.queryAllByTestId('meal-card')).toHaveLength(0);
+        expect(screen.queryByText('Meal 1')).toBeNull();
+        expect(await preferences.getString('dietChart')).toBe(storedPlan);
       },
     );
   });

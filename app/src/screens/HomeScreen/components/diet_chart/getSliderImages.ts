@@ -22,8 +22,10 @@ export interface DietLists {
 }
 
 /**
- * Fetches the carousels' pictures, then the day's plan. An answer that cannot be decoded, and a
- * plan answer of "[]" or nothing, leave their list as it was.
+ * Fetches the carousels' pictures, then the day's plan. A slider answer that cannot be decoded
+ * leaves the pictures as they were. A plan answer of "[]", nothing, or what cannot be decoded
+ * empties the plan: the meals shown belong to another day, and showing them under this one
+ * would tell the user to eat that day's plan.
  */
 export async function getSliderImages(
   api: ApiCalls,
@@ -43,9 +45,7 @@ export async function getSliderImages(
   log(answer);
   const diets =
     answer === FAILED || answer === '' ? undefined : decodedOrLogged(answer, dietModelFromJson);
-  if (diets) {
-    lists.showDiets(diets);
-    preferences.setString(PrefKeys.dietChart, answer);
-  }
+  lists.showDiets(diets ?? []);
+  if (diets) preferences.setString(PrefKeys.dietChart, answer);
   lists.done();
 }
