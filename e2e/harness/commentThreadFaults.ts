@@ -6,17 +6,16 @@ import { expect, test as faultTest } from './faultFixtures';
 import {
   commentAs,
   entriesWith,
-  failureCases,
   firstPostId,
   openPost,
   pageView,
   postCell,
-  SLOW,
   startRegistered,
   storedComments,
-  toastsSeen,
   type PostKind,
 } from './openScreens';
+import { failures, slow } from './faultCases';
+import { CONNECTION_TOAST, toastsSeen } from './toastLog';
 import { registerUser } from './registeredUser';
 
 const MINE = 'My comment';
@@ -68,7 +67,7 @@ export async function openWithComments(page: Page, post: SeededPost) {
 /** Opens the post and sends a comment that reaches the server only after a delay. */
 async function sendSlowly(page: Page, faults: FaultProxy, post: SeededPost) {
   const thread = await openWithComments(page, post);
-  faults.fail('NewComment.php', SLOW);
+  faults.fail('NewComment.php', slow.fault);
   await thread.field.fill(MINE);
   await thread.send.click();
   await expect(thread.spinner).toBeVisible();
@@ -88,7 +87,7 @@ export function testCommentThreadFaults(kind: PostKind): void {
   });
 
   test.describe(kind === 'blog' ? 'the tip page' : 'the story page', () => {
-    for (const { fault, toast } of failureCases) {
+    for (const { fault, transport } of failures) {
       test(`a comment fetch that meets "${fault}" leaves the preview empty, then the next send shows all`, async ({
         page,
         faults,
@@ -99,7 +98,7 @@ export function testCommentThreadFaults(kind: PostKind): void {
         await expect(thread.preview).toBeAttached();
         await expect(thread.spinner).toHaveCount(0);
         await expect(thread.entries).toHaveCount(0);
-        await expect.poll(() => toastsSeen(page)).toEqual(toast ? [toast] : []);
+        await expect.poll(() => toastsSeen(page)).toEqual(transport ? [CONNECTION_TOAST] : []);
 
         faults.heal();
         await thread.field.fill(MINE);
@@ -115,7 +114,7 @@ export function testCommentThreadFaults(kind: PostKind): void {
       faults,
       post,
     }) => {
-      faults.fail('newGetComments.php', SLOW);
+      faults.fail('newGetComments.php', slow.fault);
       const thread = commentThread(await openPost(page, kind));
       await expect(thread.spinner).toBeVisible();
       await expect(thread.preview).toHaveCount(0);
@@ -125,12 +124,12 @@ export function testCommentThreadFaults(kind: PostKind): void {
     });
 
     // A body cut off after the server has saved the comment still reads as a failure here.
-    const sendCases = failureCases.map((failure) => ({
+    const sendCases = failures.map((failure) => ({
       ...failure,
       saved: failure.fault === 'truncated' ? [MINE] : [],
     }));
 
-    for (const { fault, toast, saved } of sendCases) {
+    for (const { fault, transport, saved } of sendCases) {
       test(`a comment sent into "${fault}" goes back into the field and is sent once when retried`, async ({
         page,
         faults,
@@ -143,7 +142,7 @@ export function testCommentThreadFaults(kind: PostKind): void {
         await expect(thread.field).toHaveValue(MINE);
         await expect(thread.spinner).toHaveCount(0);
         await expect(thread.entries).toHaveText(previewOf(post.before));
-        await expect.poll(() => toastsSeen(page)).toEqual(toast ? [toast] : []);
+        await expect.poll(() => toastsSeen(page)).toEqual(transport ? [CONNECTION_TOAST] : []);
         expect(faults.calls.filter((call) => call === 'newGetComments.php')).toHaveLength(1);
         expect(await post.stored()).toEqual([...post.before, ...saved]);
 

@@ -2,54 +2,8 @@ import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
 import { openMoreEntry, openStory, openTip } from './appScreens';
 import type { ContentServer } from './contentServer';
-import type { Fault } from './faultProxy';
 import { registerUser, startAsUser, type RegisteredUser } from './registeredUser';
-
-export const NO_CONNECTION = 'Check Your Internet Connection !!';
-
-/** A fault that fails the call at once, and the toast it brings, if any. */
-export interface FailureCase {
-  fault: Exclude<Fault, { delayMs: number }>;
-  toast?: string;
-}
-
-/**
- * The failures of a call, each with what the server client makes of it: a broken transport
- * (refused, or cut off while the body is read) tells the user; an error status does not; a
- * 200 that is no JSON reaches the caller's decoding, which tells nothing either.
- */
-export const failureCases: readonly FailureCase[] = [
-  { fault: 'refuse', toast: NO_CONNECTION },
-  { fault: 'truncated', toast: NO_CONNECTION },
-  { fault: 'error' },
-  { fault: 'malformed' },
-];
-
-/** Long enough to see the loading state, short enough to keep a test quick. */
-export const SLOW = { delayMs: 1500 };
-
-/**
- * Keeps every toast text the page shows, in order, so that a test can tell "no toast" from
- * "a toast that was already gone". The same text twice in a row without a gap counts once.
- */
-async function recordToasts(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const seen: string[] = [];
-    Object.assign(window, { veyraToasts: seen });
-    let last = '';
-    new MutationObserver(() => {
-      const text = Array.from(document.querySelectorAll('[role="alert"]'))
-        .map((toast) => toast.textContent ?? '')
-        .join('\n');
-      if (text !== last && text !== '') seen.push(text);
-      last = text;
-    }).observe(document, { subtree: true, childList: true, characterData: true });
-  });
-}
-
-/** The toast texts shown so far, oldest first. */
-export const toastsSeen = (page: Page): Promise<string[]> =>
-  page.evaluate(() => (window as unknown as { veyraToasts: string[] }).veyraToasts);
+import { recordToasts } from './toastLog';
 
 export type PostKind = 'blog' | 'story';
 

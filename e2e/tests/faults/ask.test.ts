@@ -6,12 +6,11 @@ import type { FaultProxy } from '../../harness/faultProxy';
 import {
   callServer,
   entriesWith,
-  failureCases,
   openMoreScreen,
-  SLOW,
   startRegistered,
-  toastsSeen,
 } from '../../harness/openScreens';
+import { failures, slow } from '../../harness/faultCases';
+import { CONNECTION_TOAST, toastsSeen } from '../../harness/toastLog';
 
 const EARLIER = 'Asked before the screen opened';
 const MINE = 'Is it safe to travel?';
@@ -59,14 +58,14 @@ async function openWithEarlier(page: Page) {
 /** Opens the screen and asks a question that reaches the server only after a delay. */
 async function askSlowly(page: Page, faults: FaultProxy) {
   const screen = await openWithEarlier(page);
-  faults.fail('InsertFeedback.php', SLOW);
+  faults.fail('InsertFeedback.php', slow.fault);
   await screen.box.fill(MINE);
   await screen.send.click();
   await expect(screen.spinner).toBeVisible();
   return screen;
 }
 
-for (const { fault, toast } of failureCases) {
+for (const { fault, transport } of failures) {
   test(`a question list that meets "${fault}" clears the spinner, keeps what was shown and comes back`, async ({
     page,
     faults,
@@ -75,7 +74,7 @@ for (const { fault, toast } of failureCases) {
     const screen = await openAsk(page);
     await expect(screen.cards).toHaveCount(0);
     await expect(screen.spinner).toHaveCount(0);
-    await expect.poll(() => toastsSeen(page)).toEqual(toast ? [toast] : []);
+    await expect.poll(() => toastsSeen(page)).toEqual(transport ? [CONNECTION_TOAST] : []);
 
     faults.heal();
     await screen.box.fill(MINE);
@@ -98,7 +97,7 @@ for (const { fault, toast } of failureCases) {
 }
 
 test('a slow question list keeps the spinner until the list arrives', async ({ page, faults }) => {
-  faults.fail('ViewFeedback.php', SLOW);
+  faults.fail('ViewFeedback.php', slow.fault);
   const screen = await openAsk(page);
   await expect(screen.spinner).toBeVisible();
   await expect(screen.cards).toHaveText(entriesWith(EARLIER));
@@ -107,12 +106,12 @@ test('a slow question list keeps the spinner until the list arrives', async ({ p
 });
 
 // A body cut off after the server has saved the question still reads as a failure here.
-const sendCases = failureCases.map((failure) => ({
+const sendCases = failures.map((failure) => ({
   ...failure,
   saved: failure.fault === 'truncated' ? [MINE] : [],
 }));
 
-for (const { fault, toast, saved } of sendCases) {
+for (const { fault, transport, saved } of sendCases) {
   test(`a question sent into "${fault}" stays in the box, the list is refreshed, and a retry sends it once`, async ({
     page,
     faults,
@@ -126,7 +125,7 @@ for (const { fault, toast, saved } of sendCases) {
     await expect(screen.box).toHaveValue(MINE);
     await expect(screen.spinner).toHaveCount(0);
     await expect(screen.cards).toHaveText(entriesWith(EARLIER, ...saved));
-    await expect.poll(() => toastsSeen(page)).toEqual(toast ? [toast] : []);
+    await expect.poll(() => toastsSeen(page)).toEqual(transport ? [CONNECTION_TOAST] : []);
     expect(await storedQuestions()).toEqual([EARLIER, ...saved]);
 
     faults.heal();

@@ -1,12 +1,8 @@
 import { openWithComments, previewOf, seedPost } from '../../harness/commentThreadFaults';
 import { expect, test } from '../../harness/faultFixtures';
-import {
-  entriesWith,
-  failureCases,
-  startRegistered,
-  toastsSeen,
-  type PostKind,
-} from '../../harness/openScreens';
+import { entriesWith, startRegistered, type PostKind } from '../../harness/openScreens';
+import { failures } from '../../harness/faultCases';
+import { CONNECTION_TOAST, toastsSeen } from '../../harness/toastLog';
 
 const MINE = 'Saved, but the list did not come back';
 const NEXT = 'Sent once the server was back';
@@ -18,7 +14,7 @@ test.beforeEach(async ({ page, request, server }) => {
 });
 
 for (const kind of kinds) {
-  for (const { fault, toast } of failureCases) {
+  for (const { fault, transport } of failures) {
     test(`on a ${kind} page, a refresh that meets "${fault}" hands the full list what was shown`, async ({
       page,
       request,
@@ -30,7 +26,7 @@ for (const kind of kinds) {
       faults.fail('newGetComments.php', fault);
       await thread.field.fill(MINE);
       await thread.send.click();
-      await expect.poll(() => toastsSeen(page)).toEqual(toast ? [toast] : []);
+      await expect.poll(() => toastsSeen(page)).toEqual(transport ? [CONNECTION_TOAST] : []);
       await expect(thread.spinner).toHaveCount(0);
       await expect(thread.entries).toHaveText(previewOf(post.before));
       await expect(thread.field).toHaveValue('');

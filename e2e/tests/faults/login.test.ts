@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from '../../harness/faultFixtures';
-import { slow, type FaultCase } from './faultCases';
-import { expectConnectionToast, recordToasts, toastsSeen } from './toastLog';
+import { slow, type FaultCase } from '../../harness/faultCases';
+import { expectConnectionToast, recordToasts, toastsSeen } from '../../harness/toastLog';
 
 test.use({ viewport: { width: 390, height: 844 } });
 

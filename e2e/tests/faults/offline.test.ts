@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from '../../harness/faultFixtures';
 import { registerUser, startAsUser } from '../../harness/registeredUser';
-import { recordToasts, toastsSeen } from './toastLog';
+import { recordToasts, toastsSeen } from '../../harness/toastLog';
 
 test.use({ viewport: { width: 390, height: 844 } });
 

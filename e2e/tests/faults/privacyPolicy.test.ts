@@ -2,13 +2,9 @@ import type { Page } from '@playwright/test';
 
 import { menuEntry } from '../../harness/appScreens';
 import { expect, test } from '../../harness/faultFixtures';
-import {
-  failureCases,
-  openMoreScreen,
-  SLOW,
-  startRegistered,
-  toastsSeen,
-} from '../../harness/openScreens';
+import { openMoreScreen, startRegistered } from '../../harness/openScreens';
+import { failures, slow } from '../../harness/faultCases';
+import { toastsSeen } from '../../harness/toastLog';
 
 const POLICY_PATH = '/veyrahealth/PrivacyPolicy/privacy_policy.html';
 // The policy's last heading: a page cut off half-way never shows it.
@@ -29,7 +25,7 @@ test.beforeEach(async ({ page, request, server }) => {
   await startRegistered(page, request, server);
 });
 
-for (const { fault } of failureCases) {
+for (const { fault } of failures) {
   test(`a policy page that meets "${fault}" shows the frame's own failure, and opens once healed`, async ({
     page,
     faults,
@@ -53,7 +49,7 @@ test('a slow policy page still arrives, with nothing added by the app', async ({
   page,
   faults,
 }) => {
-  faults.fail(POLICY_PATH, SLOW);
+  faults.fail(POLICY_PATH, slow.fault);
   const settled = policySettled(page);
   const screen = await openPolicy(page);
   await expect(

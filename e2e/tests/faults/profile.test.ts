@@ -3,14 +3,9 @@ import type { Page } from '@playwright/test';
 import type { Fault, FaultProxy } from '../../harness/faultProxy';
 import { menuEntry } from '../../harness/appScreens';
 import { expect, test as faultTest } from '../../harness/faultFixtures';
-import {
-  callServer,
-  failureCases,
-  openMoreScreen,
-  SLOW,
-  startRegistered,
-  toastsSeen,
-} from '../../harness/openScreens';
+import { callServer, openMoreScreen, startRegistered } from '../../harness/openScreens';
+import { failures, slow } from '../../harness/faultCases';
+import { CONNECTION_TOAST, toastsSeen } from '../../harness/toastLog';
 import type { RegisteredUser } from '../../harness/registeredUser';
 
 const NEW_NAME = 'Asha Menon';
@@ -76,12 +71,12 @@ async function updateName(page: Page, faults: FaultProxy, fault: Fault) {
 }
 
 // A body cut off after the server has saved the change still reads as a failure here.
-const cases = failureCases.map((failure) => ({
+const cases = failures.map((failure) => ({
   ...failure,
   serverSaved: failure.fault === 'truncated',
 }));
 
-for (const { fault, toast, serverSaved } of cases) {
+for (const { fault, transport, serverSaved } of cases) {
   test(`an update that meets "${fault}" says it failed, stores nothing, and a retry stores the change`, async ({
     page,
     faults,
@@ -91,7 +86,7 @@ for (const { fault, toast, serverSaved } of cases) {
     const profile = await updateName(page, faults, fault);
     await expect
       .poll(() => toastsSeen(page), TOASTS_SHOWN)
-      .toEqual([UPDATING, ...(toast ? [toast] : []), FAILED]);
+      .toEqual([UPDATING, ...(transport ? [CONNECTION_TOAST] : []), FAILED]);
     await expect(profile.name).toHaveValue(NEW_NAME);
     await expect(profile.band).toHaveText(username);
     expect(await storedUser(page)).toEqual(profile.before);
@@ -111,7 +106,7 @@ test('a slow update says "Updating..." first and stores the change when the answ
   faults,
   account,
 }) => {
-  const profile = await updateName(page, faults, SLOW);
+  const profile = await updateName(page, faults, slow.fault);
   await expect(page.getByRole('alert')).toHaveText(UPDATING);
   await expect(profile.band).toHaveText(NEW_NAME);
   await expect.poll(() => toastsSeen(page), TOASTS_SHOWN).toEqual([UPDATING, COMPLETED]);
@@ -124,7 +119,7 @@ test('an update still on its way when the profile is closed is stored when it ar
   faults,
   account,
 }) => {
-  const profile = await updateName(page, faults, SLOW);
+  const profile = await updateName(page, faults, slow.fault);
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('profile-screen')).toHaveCount(0);
   await expect.poll(() => storedUser(page)).toEqual({ ...profile.before, userName: NEW_NAME });

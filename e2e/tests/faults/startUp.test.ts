@@ -1,7 +1,7 @@
 import { expect, test } from '../../harness/faultFixtures';
 import { registerUser, startAsUser } from '../../harness/registeredUser';
-import { failures, slow } from './faultCases';
-import { expectConnectionToast, recordToasts } from './toastLog';
+import { failures, slow } from '../../harness/faultCases';
+import { expectConnectionToast, recordToasts } from '../../harness/toastLog';
 
 test.use({ viewport: { width: 390, height: 844 } });
 

@@ -3,8 +3,8 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from '../../harness/faultFixtures';
 import type { ContentServer } from '../../harness/contentServer';
 import { registerUser, startAsUser } from '../../harness/registeredUser';
-import { faultCases, failures, slow } from './faultCases';
-import { expectConnectionToast, recordToasts, toastsSeen } from './toastLog';
+import { faultCases, failures, slow } from '../../harness/faultCases';
+import { expectConnectionToast, recordToasts, toastsSeen } from '../../harness/toastLog';
 
 test.use({ viewport: { width: 390, height: 844 } });
 

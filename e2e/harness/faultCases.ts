@@ -1,4 +1,4 @@
-import type { Fault } from '../../harness/faultProxy';
+import type { Fault } from './faultProxy';
 
 /** Long enough that the loading state can be seen before the answer comes. */
 export const DELAY_MS = 2000;

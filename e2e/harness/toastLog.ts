@@ -9,18 +9,20 @@ declare global {
 }
 
 /**
- * Keeps the text of every toast the page shows, so a test can tell that one never came, even one
- * that was up for a moment only. Toasts are the app's only `alert` role; a toast that follows one
- * with the same text counts once.
+ * Keeps the text of every toast the page shows, in order, so a test can tell that one never came,
+ * even one that was up for a moment only. Toasts are the app's only `alert` role; the same text
+ * twice in a row without a gap counts once.
  */
 export async function recordToasts(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const seen: string[] = [];
     window.veyraToasts = seen;
-    let last: string | undefined;
+    let last = '';
     new MutationObserver(() => {
-      const text = document.querySelector('[role="alert"]')?.textContent ?? undefined;
-      if (text !== undefined && text !== last) seen.push(text);
+      const text = Array.from(document.querySelectorAll('[role="alert"]'))
+        .map((toast) => toast.textContent ?? '')
+        .join('\n');
+      if (text !== last && text !== '') seen.push(text);
       last = text;
     }).observe(document, { childList: true, subtree: true, characterData: true });
   });
