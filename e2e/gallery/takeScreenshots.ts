@@ -1,6 +1,14 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { chromium, request, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import {
+  calculateOvulation,
+  menuEntry,
+  openHome,
+  openMoreEntry,
+  openTab,
+  openTip,
+} from '../harness/appScreens';
 import { startContentServer, type ContentServer } from '../harness/contentServer';
 import { launchOptions } from '../harness/launchOptions';
 import { registerUser, startAsUser, type RegisteredUser } from '../harness/registeredUser';
@@ -64,45 +72,6 @@ const shown = (page: Page, testId: string) =>
   page.getByTestId(testId).first().waitFor({ state: 'visible' });
 const shownText = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).first().waitFor({ state: 'visible' });
-const tab = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
-const entry = (page: Page, title: string) => page.getByRole('button', { name: title, exact: true });
-
-async function openHome(page: Page): Promise<void> {
-  await page.goto('/');
-  await shown(page, 'home-screen');
-}
-
-async function openTab(page: Page, label: string, view: string): Promise<void> {
-  await openHome(page);
-  await tab(page, label).click();
-  await shown(page, view);
-}
-
-async function openMoreEntry(page: Page, title: string, view: string): Promise<void> {
-  await openTab(page, 'More', 'MoreSection');
-  await entry(page, title).click();
-  await shown(page, view);
-}
-
-async function openTip(page: Page): Promise<void> {
-  await openTab(page, 'Veyra Tips', 'Blog');
-  await page
-    .getByRole('button')
-    .filter({ has: page.getByTestId('Blog0') })
-    .click();
-  await shown(page, 'blog-description');
-}
-
-async function openOvulationResult(page: Page): Promise<void> {
-  await openTab(page, 'Ovulation', 'OvulationCalculator');
-  await page.getByLabel('Cycle length').fill('28');
-  await page.getByLabel('Period length').fill('5');
-  await page.getByRole('button', { name: 'Last period date' }).click();
-  await page.getByLabel('Date', { exact: true }).fill('2024-01-01');
-  await page.getByRole('button', { name: 'OK' }).click();
-  await page.getByRole('button', { name: 'Calculate' }).click();
-  await page.getByRole('heading', { name: 'Ovulation Date' }).waitFor({ state: 'visible' });
-}
 
 const screens: Screen[] = [
   {
@@ -131,7 +100,13 @@ const screens: Screen[] = [
     name: 'home-ovulation',
     reach: ({ page }) => openTab(page, 'Ovulation', 'OvulationCalculator'),
   },
-  { name: 'ovulation-result', reach: ({ page }) => openOvulationResult(page) },
+  {
+    name: 'ovulation-result',
+    reach: async ({ page }) => {
+      await openTab(page, 'Ovulation', 'OvulationCalculator');
+      await calculateOvulation(page);
+    },
+  },
   { name: 'tip', reach: ({ page }) => openTip(page) },
   {
     name: 'comments',
@@ -174,7 +149,7 @@ const screens: Screen[] = [
     name: 'credits',
     async reach({ page }) {
       await openTab(page, 'More', 'MoreSection');
-      await entry(page, 'Credit').click();
+      await menuEntry(page, 'Credit').click();
       await shownText(page, "FreePik'");
     },
   },
@@ -182,7 +157,7 @@ const screens: Screen[] = [
     name: 'privacy-policy',
     async reach({ page }) {
       await openTab(page, 'More', 'MoreSection');
-      await entry(page, 'Privacy Policy').click();
+      await menuEntry(page, 'Privacy Policy').click();
       await page.frameLocator('iframe').locator('body').waitFor({ state: 'visible' });
     },
   },
@@ -225,7 +200,7 @@ const screens: Screen[] = [
     name: 'logout-dialog',
     async reach({ page }) {
       await openTab(page, 'More', 'MoreSection');
-      await entry(page, 'Log Out').click();
+      await menuEntry(page, 'Log Out').click();
       await shownText(page, 'Sure you want to log out?');
     },
   },
@@ -289,6 +264,10 @@ async function shoot(
   }
 }
 
+// GALLERY_SCREENS=tip,comments takes only those screens again.
+const chosenNames = process.env.GALLERY_SCREENS?.split(',');
+const chosen = (screen: Screen) => !chosenNames || chosenNames.includes(screen.name);
+
 async function main(): Promise<void> {
   fs.mkdirSync(galleryFolder, { recursive: true });
   const server = await startContentServer();
@@ -299,7 +278,7 @@ async function main(): Promise<void> {
     const user = await registerUser(api, server.baseURL);
     await api.dispose();
     await askAnsweredQuestion(browser, server, user);
-    for (const screen of screens) {
+    for (const screen of screens.filter(chosen)) {
       for (const orientation of orientations) {
         try {
           await shoot(browser, server, user, screen, orientation);
