@@ -49,6 +49,12 @@ type Manifest = {
 type InstalledPackage = { dir: string; manifest: Manifest };
 
 const SDK_PACKAGE = 'react-native';
+
+/** Descriptions we word ourselves in place of the package's own. */
+const OWN_DESCRIPTIONS: Record<string, string> = {
+  braces:
+    'Bash-like brace expansion, implemented in JavaScript. Safer than other brace expansion libs, with complete support for Bash 4.3 brace expansion, without sacrificing speed.',
+};
 const LICENSE_FILE = /^(licen[cs]e|copying)([-._].*)?$/i;
 
 export const appDir = path.resolve(__dirname, '..');
@@ -171,7 +177,7 @@ export function buildTable(root: string = appDir): GeneratedTable {
     if (!licenseTexts.includes(text)) licenseTexts.push(text);
     return {
       name,
-      description: newest.description?.trim() ?? '',
+      description: OWN_DESCRIPTIONS[name] ?? newest.description?.trim() ?? '',
       homepage: homepage(newest),
       authors: authorName(newest.author),
       version: [...new Set(versions.map((entry) => entry.manifest.version))].join(', '),
