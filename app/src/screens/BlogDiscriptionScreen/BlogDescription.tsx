@@ -54,6 +54,11 @@ function LinkButton({
 /** The page of one tip: its picture and text, its links, its comments and a way to share it. */
 export function BlogDescription({ route }: Props) {
   const [tip] = useState(() => BlogModel.fromJson(route.params));
+  // Parsed once: typing a comment redraws the page on every key.
+  const [text] = useState(() => ({
+    title: parseHtmlString(tip.title),
+    body: parseHtmlString(tip.description),
+  }));
   const tag = `Blog${route.params.index}`;
   const size = useWindowDimensions();
   getHeight(size);
@@ -69,7 +74,7 @@ export function BlogDescription({ route }: Props) {
         look="plain"
         align="left"
         back
-        title={parseHtmlString(tip.title)}
+        title={text.title}
         actions={
           <AppBarAction
             icon="share"
@@ -94,7 +99,7 @@ export function BlogDescription({ route }: Props) {
             </SharedPicture>
           </View>
           <Text style={[detailPage.text, { marginTop: size.height * 0.01, fontSize: sp(11) }]}>
-            {parseHtmlString(tip.description)}
+            {text.body}
           </Text>
           <View style={styles.links}>
             <LinkButton

@@ -18,6 +18,8 @@ type Props = NativeStackScreenProps<RootStackParamList, 'StoryDescription'>;
 /** The page of one success story: its picture, its text and its comments. */
 export function StoryDescription({ route }: Props) {
   const [story] = useState(() => SuccessModel.fromJson(route.params));
+  // Parsed once: typing a comment redraws the page on every key.
+  const [caption] = useState(() => parseHtmlString(story.caption));
   const tag = `Story${route.params.index}`;
   const { height } = useWindowDimensions();
   const thread = useComments(story.id, 'story');
@@ -36,7 +38,7 @@ export function StoryDescription({ route }: Props) {
             <ImageCached imageUrl={imageBase + story.pic} fit="2" />
           </SharedPicture>
           <Text style={[detailPage.text, { marginTop: height * 0.01, fontSize: sp(11) }]}>
-            {parseHtmlString(story.caption)}
+            {caption}
           </Text>
         </View>
         <CommentsPanel thread={thread} />

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useLayoutEffect } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import {
   Image,
   Pressable,
@@ -28,18 +28,27 @@ export function ProfileScreen({ navigation }: Props) {
   const { width, height } = useWindowDimensions();
   const { bottom } = useSafeAreaInsets();
   const profile = useProfile();
-  const { toggleEditing } = profile;
+  // The header keeps one handler that calls the latest toggle, so typing does not rebuild it.
+  const toggleEditing = useRef(profile.toggleEditing);
+  useLayoutEffect(() => {
+    toggleEditing.current = profile.toggleEditing;
+  });
 
   useLayoutEffect(() => {
     navigation.setOptions({
       headerTitleStyle: { color: colors.titleText, fontSize: sp(14), fontWeight: '600' },
       headerRight: () => (
-        <Pressable role="button" accessibilityLabel="Edit" onPress={toggleEditing} hitSlop={8}>
+        <Pressable
+          role="button"
+          accessibilityLabel="Edit"
+          onPress={() => toggleEditing.current()}
+          hitSlop={8}
+        >
           <MaterialIcons name="edit" size={sp(18)} color={colors.titleText} />
         </Pressable>
       ),
     });
-  }, [navigation, toggleEditing, width, height]);
+  }, [navigation, width, height]);
 
   const semiBold = [styles.semiBold, { fontSize: sp(14) }];
   const inputStyle = [styles.input, { fontSize: sp(12) }];

@@ -41,10 +41,11 @@ const StoryCell = memo(function StoryCell({
   // In landscape a cell of the usual shape would be mostly blank below its short picture.
   const cellHeight = Math.min(cellWidth / CELL_RATIO, pictureHeight + sp(CAPTION_ROOM));
   const tag = `Story${index}`;
+  const caption = parseHtmlString(story.caption);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={postLabel(parseHtmlString(story.caption), story.commentcount)}
+      accessibilityLabel={postLabel(caption, story.commentcount)}
       onPress={() => onOpen(story, index)}
       android_ripple={{ color: 'rgba(0, 0, 0, 0.08)' }}
       style={({ pressed }) => [
@@ -60,7 +61,7 @@ const StoryCell = memo(function StoryCell({
       <View style={styles.gap} />
       <View style={styles.captionRow}>
         <Text numberOfLines={2} ellipsizeMode="tail" style={[styles.caption, { fontSize: sp(10) }]}>
-          {parseHtmlString(story.caption)}
+          {caption}
         </Text>
         <CommentsIcon />
         <Text style={[styles.count, { fontSize: sp(10) }]}>{story.commentcount}</Text>
