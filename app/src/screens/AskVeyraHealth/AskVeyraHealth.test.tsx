@@ -153,6 +153,16 @@ describe('AskVeyraHealth', () => {
     expect(screen.getByText('Is folic acid needed?')).toBeOnTheScreen();
   });
 
+  test('a question that fails while another is being typed comes back ahead of it', async () => {
+    await open();
+    holding = true;
+    await send('When should we test?');
+    fireEvent.changeText(input(), 'And how often?');
+    await act(async () => held[0]('[]'));
+    await act(async () => held[1]('[]'));
+    expect(input().props.value).toBe('When should we test? And how often?');
+  });
+
   test('a refresh that cannot be decoded keeps the list and clears the spinner', async () => {
     await open();
     answers['ViewFeedback.php'] = '<html>Bad gateway</html>';

@@ -6,6 +6,7 @@ import { adPlacements } from '@/services/ads/adPlacements';
 import { useBannerAdd, type BannerAdd } from '@/services/ads/useBannerAdd';
 import { ApiCalls } from '@/services/ApiCalls';
 import { PrefKeys, updateStats } from '@/services/constants';
+import { restoreUnsaved } from '@/services/writeSaved';
 
 export interface AskVeyraHealthState {
   loading: boolean;
@@ -39,8 +40,9 @@ export function useAskVeyraHealth(): AskVeyraHealthState {
     setLoading(true);
     setText('');
     void sendFeedBack(api, text).then((sent) => {
-      // A question that did not reach the server goes back into the box, to be sent again.
-      if (!sent) setText((typed) => (typed === '' ? text : typed));
+      // A question that did not reach the server goes back into the box, ahead of anything typed
+      // since, to be sent again.
+      if (!sent) setText(restoreUnsaved(text));
       return getFeedBack(api).then(showFeedBack);
     });
   }, [api, text, showFeedBack]);

@@ -4,7 +4,7 @@ import { getComments, sendComment, type PostKind } from './commentRequests';
 import { commentModelFromJson, type CommentModel } from '@/models/CommentModel';
 import { FAILED } from '@/services/ApiCalls';
 import { log } from '@/services/log';
-import { writeSaved } from '@/services/writeSaved';
+import { restoreUnsaved, writeSaved } from '@/services/writeSaved';
 
 export interface CommentThread {
   /** On while comments are being fetched or a comment is being sent. */
@@ -65,7 +65,7 @@ export function useComments(postId: string, kind: PostKind): CommentThread {
     }
     if (!shown.current) return;
     // The comment was not saved: it goes back into the field, ahead of anything typed since.
-    setText((typed) => (typed === '' ? sent : `${sent} ${typed}`));
+    setText(restoreUnsaved(sent));
     setLoading(false);
   }, [text, postId, kind, fetchComments]);
 
