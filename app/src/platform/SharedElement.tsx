@@ -7,6 +7,19 @@ import { dilated } from '@/services/animationSpeed';
 /** How long a flight between two screens takes at normal speed. */
 const FLIGHT_MS = 500;
 
+let flight = { ms: FLIGHT_MS, transition: SharedTransition.duration(FLIGHT_MS) };
+
+/**
+ * One transition per flight time: the animated view compares it by identity and sends a new one
+ * to the UI thread, which every redraw of every list card would otherwise do. The app's
+ * animations slow down for good once a tip has been opened, so the time is read on every draw.
+ */
+function flightTransition() {
+  const ms = dilated(FLIGHT_MS);
+  if (ms !== flight.ms) flight = { ms, transition: SharedTransition.duration(ms) };
+  return flight.transition;
+}
+
 export interface SharedElementProps {
   /** Views of the same tag on the screen left and the screen shown are one element in flight. */
   tag: string;
@@ -20,8 +33,7 @@ export function SharedElement({ tag, style, testID, children }: SharedElementPro
   return (
     <Animated.View
       sharedTransitionTag={tag}
-      // Read on every draw: the app's animations slow down for good once a tip has been opened.
-      sharedTransitionStyle={SharedTransition.duration(dilated(FLIGHT_MS))}
+      sharedTransitionStyle={flightTransition()}
       testID={testID}
       style={style}
     >
