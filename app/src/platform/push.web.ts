@@ -54,8 +54,8 @@ function randomId(): string {
 let known: string | undefined;
 
 /**
- * This browser's subscription id, made on first use. Log-out clears the whole key-value store, so
- * an id that went missing during this run is written back rather than replaced.
+ * This browser's subscription id, made on first use. An id that went missing from storage during
+ * this run (the site's data cleared, say) is written back rather than replaced.
  */
 export async function getSubscriptionId(): Promise<string | undefined> {
   try {

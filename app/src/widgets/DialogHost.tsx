@@ -4,6 +4,7 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { dilated } from '@/services/animationSpeed';
 import { onBackAction } from '@/platform/backAction';
 import { subscribeToDialogs, type OpenDialog } from '@/services/dialogs';
+import { nativeDriverAvailable } from './nativeDriverAvailable';
 
 function DialogLayer({ dialog }: { dialog: OpenDialog }) {
   const { barrierColor, barrierDismissible, transitionMs, fadeIn = true } = dialog.options;
@@ -14,11 +15,10 @@ function DialogLayer({ dialog }: { dialog: OpenDialog }) {
     Animated.timing(progress, {
       toValue: 1,
       duration: dilated(transitionMs),
-      useNativeDriver: false,
+      useNativeDriver: nativeDriverAvailable,
     }).start();
   }, [progress, transitionMs]);
 
-  const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [0, 1] });
   return (
     <View style={styles.layer}>
       <Pressable
@@ -33,7 +33,10 @@ function DialogLayer({ dialog }: { dialog: OpenDialog }) {
       <Animated.View
         role="dialog"
         aria-modal
-        style={[styles.content, { opacity: fadeIn ? progress : 1, transform: [{ scale }] }]}
+        style={[
+          styles.content,
+          { opacity: fadeIn ? progress : 1, transform: [{ scale: progress }] },
+        ]}
       >
         {dialog.content}
       </Animated.View>
