@@ -15,6 +15,19 @@ if (env.EAS_BUILD_PROFILE === 'production' && !serverRoot.startsWith('https://')
   throw new Error('EXPO_PUBLIC_SERVER_ROOT must be an https:// address for production builds');
 }
 
+// Their defaults are the networks' test ids: a store build left on them serves test ads and
+// never registers for push, and nothing else would say so.
+const productionOnlySettings = [
+  'EXPO_PUBLIC_PUSH_APP_ID',
+  'EXPO_PUBLIC_APP_OPEN_AD_UNIT',
+  'EXPO_PUBLIC_ADMOB_ANDROID_APP_ID',
+  'EXPO_PUBLIC_ADMOB_IOS_APP_ID',
+];
+const unset = productionOnlySettings.filter((name) => !env[name]?.trim());
+if (env.EAS_BUILD_PROFILE === 'production' && unset.length > 0) {
+  throw new Error(`production builds need their own ${unset.join(', ')}`);
+}
+
 export const settings = {
   serverRoot,
   slug: setting('EXPO_PUBLIC_SLUG', 'veyrahealth'),
