@@ -1,4 +1,5 @@
 import path from 'node:path';
+import { defaultWebRoot } from './startup/webBuild';
 
 const serverFolder = path.resolve(__dirname, '..');
 
@@ -21,8 +22,13 @@ export interface Config {
   publicFolder: string;
   writeRateLimit: RateLimit;
   logLevel: string;
-  /** Whether a newly created database is filled with the demo content. */
+  /** Whether a newly created database is filled with the demo content, and kept topped up. */
   demoContent: boolean;
+  /**
+   * Which proxies in front may name the client (X-Forwarded-For, -Proto): `true` for any, a
+   * comma-separated list of addresses or subnets, or `false` when clients connect directly.
+   */
+  trustProxy: boolean | string;
 }
 
 export type Environment = Record<string, string | undefined>;
@@ -47,6 +53,14 @@ function publicUrlOf(env: Environment): string | undefined {
   return url.origin;
 }
 
+// Behind a TLS proxy every request comes from the proxy's address: the rate limits would then
+// count all users as one client, and picture links would name the wrong scheme.
+function trustProxyOf(env: Environment): boolean | string {
+  const text = env.TRUST_PROXY?.trim();
+  if (!text || text === 'false') return false;
+  return text === 'true' ? true : text;
+}
+
 export function loadConfig(env: Environment = process.env): Config {
   const databasePath = path.resolve(
     env.DATABASE_PATH || path.join(serverFolder, 'data', 'veyra.db'),
@@ -61,7 +75,7 @@ export function loadConfig(env: Environment = process.env): Config {
     ),
     slug: env.SLUG || 'veyrahealth',
     publicUrl: publicUrlOf(env),
-    webRoot: path.resolve(env.WEB_ROOT || path.join(serverFolder, '..', 'app', 'dist')),
+    webRoot: path.resolve(env.WEB_ROOT || defaultWebRoot),
     publicFolder: path.join(serverFolder, 'public'),
     writeRateLimit: {
       max: wholeNumber(env, 'WRITE_RATE_LIMIT', 30),
@@ -69,5 +83,6 @@ export function loadConfig(env: Environment = process.env): Config {
     },
     logLevel: env.LOG_LEVEL || 'info',
     demoContent: env.DEMO_CONTENT !== 'off',
+    trustProxy: trustProxyOf(env),
   };
 }

@@ -11,8 +11,15 @@ export function appRoutes(app: FastifyInstance, context: ApiContext): void {
 
   formRoute(app, context, 'getAdId.php', {}, () => settings.adUnits());
 
-  formRoute(app, context, 'stats.php', { type: field.usageType }, ({ type }) => {
-    usage.count(type as UsageType, today());
-    return { status: 'ok' };
-  });
+  formRoute(
+    app,
+    context,
+    'stats.php',
+    { type: field.usageType },
+    ({ type }) => {
+      usage.count(type as UsageType, today());
+      return { status: 'ok' };
+    },
+    { rateLimited: true },
+  );
 }

@@ -21,6 +21,7 @@ export async function buildServer(config: Config, store: Store): Promise<Fastify
     logger: { level: config.logLevel, serializers: loggerSerializers },
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: bodyLimitBytes,
+    trustProxy: config.trustProxy,
     // The app sends "/veyrahealth//api/<file>"; a single slash must work too.
     routerOptions: { ignoreDuplicateSlashes: true },
   });

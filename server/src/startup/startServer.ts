@@ -18,7 +18,7 @@ export async function createServer(config: Config): Promise<FastifyInstance> {
   const isNew = !fs.existsSync(config.databasePath);
   const store = new Store(openDatabase(config.databasePath));
   if (isNew && config.demoContent) seedDemo(store, config.picturesFolder, today());
-  else if (isDemoSeeded(store)) topUpDemoDiet(store, today());
+  else if (config.demoContent && isDemoSeeded(store)) topUpDemoDiet(store, today());
 
   const app = await buildServer(config, store);
   app.addHook('onClose', async () => store.db.close());

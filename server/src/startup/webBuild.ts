@@ -5,7 +5,16 @@ import path from 'node:path';
 const appFolder = path.resolve(__dirname, '..', '..', '..', 'app');
 export const defaultWebRoot = path.join(appFolder, 'dist');
 
-const sources = ['src', 'assets', 'index.ts', 'app.config.ts', 'app.json', 'package.json'];
+const sources = [
+  'src',
+  'assets',
+  'index.ts',
+  'app.config.ts',
+  'package.json',
+  'metro.config.js',
+  'babel.config.js',
+  'tsconfig.json',
+];
 
 function newestChange(entry: string): number {
   if (!fs.existsSync(entry)) return 0;
