@@ -81,6 +81,17 @@ test('admin commands change what the running server answers', async () => {
   ]);
   const id = added.match(/^tip (\d+) added$/)?.[1];
   runAdminCommand(context, ['tip', 'edit', String(id), '--title', 'Edited tip']);
+  for (const [kind, flag] of [
+    ['tip', '--title'],
+    ['tip', '--body'],
+    ['story', '--caption'],
+  ]) {
+    assert.throws(
+      () => runAdminCommand(context, [kind, 'edit', '1', flag, '']),
+      new RegExp(`${flag} is required`),
+      `${kind} edit ${flag} "" must not blank it`,
+    );
+  }
   runAdminCommand(context, ['version', 'set', '2.0.1']);
   runAdminCommand(context, ['ads', 'set', '--bloginter', 'unit-7']);
   const [open] = store.questions.open();

@@ -82,16 +82,29 @@ const found = (ok: boolean, what: string, id: number) => {
   return `${what} ${id} saved`;
 };
 
+/** A text an edit may leave out, but not blank. */
+function changedText(value: string | undefined, name: string): string | undefined {
+  return value === undefined ? undefined : required(value, name);
+}
+
+function definedChanges<Fields>(changes: Fields): Partial<Fields> {
+  return Object.fromEntries(
+    Object.entries(changes as object).filter(([, value]) => value !== undefined),
+  ) as Partial<Fields>;
+}
+
+const changedPicture = (context: AdminContext, kind: string, file: string | undefined) =>
+  file === undefined ? undefined : addPicture(context.picturesFolder, kind, file);
+
 function tipChanges(flags: Flags, context: AdminContext): Partial<TipFields> {
-  const changes: Partial<TipFields> = {
-    title: flags.title,
-    description: flags.body,
+  return definedChanges({
+    title: changedText(flags.title, 'title'),
+    description: changedText(flags.body, 'body'),
     videoLink: flags.video,
     productLink: flags.product,
     language: flags.language,
-    picture: flags.picture && addPicture(context.picturesFolder, 'tips', flags.picture),
-  };
-  return Object.fromEntries(Object.entries(changes).filter(([, value]) => value !== undefined));
+    picture: changedPicture(context, 'tips', flags.picture),
+  });
 }
 
 function tipCommand(
@@ -147,10 +160,10 @@ function storyCommand(
   }
   if (action === 'edit') {
     const id = idOf(args[0]);
-    const picture = flags.picture && addPicture(context.picturesFolder, 'stories', flags.picture);
-    const changes = Object.fromEntries(
-      Object.entries({ caption: flags.caption, picture }).filter(([, value]) => value),
-    );
+    const changes = definedChanges({
+      caption: changedText(flags.caption, 'caption'),
+      picture: changedPicture(context, 'stories', flags.picture),
+    });
     return found(stories.edit(id, changes), 'story', id);
   }
   throw new AdminError(usage);
