@@ -57,7 +57,7 @@ const OWN_DESCRIPTIONS: Record<string, string> = {
 };
 const LICENSE_FILE = /^(licen[cs]e|copying)([-._].*)?$/i;
 
-export const appDir = path.resolve(__dirname, '..');
+const appDir = path.resolve(__dirname, '..');
 export const tableFile = path.join(appDir, 'src', 'oss_licenses', 'ossLicenses.json');
 
 function readManifest(dir: string): Manifest {
@@ -81,7 +81,7 @@ function resolvePackage(name: string, fromDir: string): string | undefined {
  * CSS compilers): they never reach the app, and which of them is installed depends on the
  * machine, which would make the table differ by host.
  */
-export function collectPackages(root: string): InstalledPackage[] {
+function collectPackages(root: string): InstalledPackage[] {
   const found = new Map<string, InstalledPackage>();
   const pending = [{ names: Object.keys(readManifest(root).dependencies ?? {}), from: root }];
   while (pending.length > 0) {

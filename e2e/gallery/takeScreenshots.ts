@@ -179,12 +179,13 @@ const screens: Screen[] = [
   {
     name: 'update-dialog',
     async reach({ page, server }) {
+      const published = server.admin('version').replace('latest version:', '').trim();
       server.admin('version', 'set', '2.0.0');
       try {
         await page.goto('/');
         await page.getByRole('dialog').getByText('Update App').waitFor({ state: 'visible' });
       } finally {
-        server.admin('version', 'set', '1.0.0');
+        server.admin('version', 'set', published);
       }
     },
   },

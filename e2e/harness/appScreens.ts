@@ -43,7 +43,7 @@ export async function openStory(page: Page): Promise<void> {
   await openPost(page, 'Story0', 'story-description');
 }
 
-export async function openDatePicker(page: Page): Promise<void> {
+async function openDatePicker(page: Page): Promise<void> {
   await openTab(page, 'Ovulation', 'OvulationCalculator');
   await page.getByRole('button', { name: 'Last period date' }).click();
   await expect(page.getByLabel('Date', { exact: true })).toBeVisible();

@@ -24,7 +24,7 @@ const MINE = 'My comment';
 export const previewOf = (texts: readonly string[]) => entriesWith(...texts.slice(-2));
 
 /** The comments panel and writing row of a post's page. */
-export function commentThread(post: Locator) {
+function commentThread(post: Locator) {
   const panel = post.getByTestId('comments-panel');
   return {
     spinner: panel.getByRole('progressbar'),
@@ -123,10 +123,9 @@ export function testCommentThreadFaults(kind: PostKind): void {
       expect(await toastsSeen(page)).toEqual([]);
     });
 
-    // A body cut off after the server has saved the comment still reads as a failure here.
     const sendCases = failures.map((failure) => ({
       ...failure,
-      saved: failure.fault === 'truncated' ? [MINE] : [],
+      saved: failure.reachesServer ? [MINE] : [],
     }));
 
     for (const { fault, transport, saved } of sendCases) {

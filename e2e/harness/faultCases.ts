@@ -1,7 +1,7 @@
 import type { Fault } from './faultProxy';
 
 /** Long enough that the loading state can be seen before the answer comes. */
-export const DELAY_MS = 2000;
+const DELAY_MS = 2000;
 
 export interface FaultCase {
   name: string;
@@ -11,16 +11,26 @@ export interface FaultCase {
    * refused connection, and a body cut off half-way (the body cannot be read).
    */
   transport: boolean;
+  /**
+   * Whether the request reached the server before the fault: a body cut off after the server
+   * answered, so a write was saved although the app reads a failure.
+   */
+  reachesServer: boolean;
 }
 
 /** The faults that end a call without a usable answer. */
 export const failures: readonly FaultCase[] = [
-  { name: 'refused', fault: 'refuse', transport: true },
-  { name: 'cut off', fault: 'truncated', transport: true },
-  { name: '500', fault: 'error', transport: false },
-  { name: 'malformed', fault: 'malformed', transport: false },
+  { name: 'refused', fault: 'refuse', transport: true, reachesServer: false },
+  { name: 'cut off', fault: 'truncated', transport: true, reachesServer: true },
+  { name: '500', fault: 'error', transport: false, reachesServer: false },
+  { name: 'malformed', fault: 'malformed', transport: false, reachesServer: false },
 ];
 
-export const slow: FaultCase = { name: 'slow', fault: { delayMs: DELAY_MS }, transport: false };
+export const slow: FaultCase = {
+  name: 'slow',
+  fault: { delayMs: DELAY_MS },
+  transport: false,
+  reachesServer: true,
+};
 
 export const faultCases: readonly FaultCase[] = [...failures, slow];

@@ -1,3 +1,5 @@
+import { randomUUID } from 'node:crypto';
+
 import type { APIRequestContext, Page } from '@playwright/test';
 
 export interface RegisteredUser {
@@ -22,9 +24,13 @@ export async function registerUser(
       name,
       contact: '9876543210',
       email: 'asha@example.org',
-      deviceid: `device-${Date.now()}`,
+      // The server gives back an existing user for the same details: each call is a new device.
+      deviceid: `device-${randomUUID()}`,
     },
   });
+  if (response.status() !== 200) {
+    throw new Error(`registration refused (${response.status()}): ${await response.text()}`);
+  }
   return (await response.json()) as RegisteredUser;
 }
 

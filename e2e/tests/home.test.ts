@@ -1,6 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
 import { expect, test } from '../harness/fixtures';
+import { tab, menuEntry } from '../harness/appScreens';
 
 const STORE_LINK = 'https://play.google.com/store/apps/details?id=com.veyrahealth.app';
 const shots = process.env.HOME_SHOTS_DIR;
@@ -36,9 +37,6 @@ async function registerUser(page: Page, request: APIRequestContext, baseURL: str
   await page.reload();
   await expect(page.getByTestId('home-screen')).toBeVisible();
 }
-
-const tab = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
-const entry = (page: Page, title: string) => page.getByRole('button', { name: title, exact: true });
 
 async function shoot(page: Page, name: string) {
   if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
@@ -97,8 +95,8 @@ async function expectDrawnWithLoadedFont(page: Page, glyph: Locator) {
 test('the baby glyph and the brand glyphs are drawn with their icon fonts', async ({ page }) => {
   await expectDrawnWithLoadedFont(page, tab(page, 'Ovulation').getByText('\uF77C'));
   await tab(page, 'More').click();
-  await expectDrawnWithLoadedFont(page, entry(page, 'About Us').getByText('\uF1CC'));
-  await entry(page, 'About Us').click();
+  await expectDrawnWithLoadedFont(page, menuEntry(page, 'About Us').getByText('\uF1CC'));
+  await menuEntry(page, 'About Us').click();
   for (const [label, glyph] of [
     ['Instagram', '\uF16D'],
     ['YouTube', '\uF167'],
@@ -120,45 +118,45 @@ test('every More entry leads where it should, and log-out ends at the login scre
   await expect(page.getByTestId('MoreSection')).toBeVisible();
   await shoot(page, 'more-menu');
 
-  await entry(page, 'About Us').click();
+  await menuEntry(page, 'About Us').click();
   await expect(page.getByTestId('about-us')).toBeVisible();
   await expect(page.getByText(/Tips €xplained And Suggested By Us\. So\.lf You/)).toBeVisible();
   await shoot(page, 'about-us');
   await backToMore(page);
 
-  await entry(page, 'Profile').click();
+  await menuEntry(page, 'Profile').click();
   await expect(page.getByTestId('profile-screen')).toBeVisible();
   await backToMore(page);
 
-  await entry(page, 'Ask Veyra Health').click();
+  await menuEntry(page, 'Ask Veyra Health').click();
   await expect(page.getByTestId('ask-screen')).toBeVisible();
   await backToMore(page);
 
-  await entry(page, 'Settings').click();
+  await menuEntry(page, 'Settings').click();
   await expect(page.getByTestId('MoreSection')).toBeVisible();
 
-  await entry(page, 'Share').click();
+  await menuEntry(page, 'Share').click();
   await expect
     .poll(() => page.evaluate(() => navigator.clipboard.readText().catch(() => '')))
     .toBe(STORE_LINK);
 
   const storePage = context.waitForEvent('page');
-  await entry(page, 'Rate Us').click();
+  await menuEntry(page, 'Rate Us').click();
   expect((await storePage).url()).toBe(STORE_LINK);
   await page.bringToFront();
 
-  await entry(page, 'Credit').click();
+  await menuEntry(page, 'Credit').click();
   await expect(page.getByText('Credits', { exact: true })).toBeVisible();
   await expect(page.getByText("FreePik'", { exact: true })).toBeVisible();
   await shoot(page, 'credits');
   await page.getByRole('button', { name: 'Close', exact: true }).click();
   await expect(page.getByText("FreePik'", { exact: true })).toBeHidden();
 
-  await entry(page, 'Open Source Licences').click();
+  await menuEntry(page, 'Open Source Licences').click();
   await expect(page.getByTestId('oss-licenses-page')).toBeVisible();
   await backToMore(page);
 
-  await entry(page, 'Privacy Policy').click();
+  await menuEntry(page, 'Privacy Policy').click();
   const policy = page.locator('iframe');
   await expect(policy).toHaveAttribute('sandbox', '');
   await expect(policy).toHaveAttribute(
@@ -169,17 +167,17 @@ test('every More entry leads where it should, and log-out ends at the login scre
   await shoot(page, 'privacy-policy');
   await backToMore(page);
 
-  await entry(page, 'Log Out').click();
+  await menuEntry(page, 'Log Out').click();
   await expect(page.getByText('Sure you want to log out?')).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(page.getByText('Sure you want to log out?')).toBeHidden();
   expect(await page.evaluate(() => localStorage.getItem('userId'))).not.toBeNull();
 
-  await entry(page, 'Log Out').click();
+  await menuEntry(page, 'Log Out').click();
   await page.getByRole('button', { name: 'NO', exact: true }).click();
   await expect(page.getByTestId('MoreSection')).toBeVisible();
 
-  await entry(page, 'Log Out').click();
+  await menuEntry(page, 'Log Out').click();
   await page.getByRole('button', { name: 'YES', exact: true }).click();
   await expect(page.getByTestId('login-screen')).toBeVisible();
   await expect.poll(() => page.evaluate(() => localStorage.getItem('userId'))).toBeNull();
@@ -206,13 +204,13 @@ test('on a landscape phone the More menu and the About page scroll to their last
 }) => {
   await page.setViewportSize({ width: 844, height: 390 });
   await tab(page, 'More').click();
-  await expect(entry(page, 'Privacy Policy')).not.toBeInViewport();
-  await entry(page, 'Privacy Policy').scrollIntoViewIfNeeded();
-  await expect(entry(page, 'Privacy Policy')).toBeInViewport();
+  await expect(menuEntry(page, 'Privacy Policy')).not.toBeInViewport();
+  await menuEntry(page, 'Privacy Policy').scrollIntoViewIfNeeded();
+  await expect(menuEntry(page, 'Privacy Policy')).toBeInViewport();
   await expect(tab(page, 'More')).toBeInViewport();
   await shoot(page, 'more-landscape');
 
-  await entry(page, 'About Us').click();
+  await menuEntry(page, 'About Us').click();
   const facebook = page.getByRole('link', { name: 'Facebook' });
   await facebook.scrollIntoViewIfNeeded();
   await expect(facebook).toBeInViewport();

@@ -105,10 +105,9 @@ test('a slow question list keeps the spinner until the list arrives', async ({ p
   expect(await toastsSeen(page)).toEqual([]);
 });
 
-// A body cut off after the server has saved the question still reads as a failure here.
 const sendCases = failures.map((failure) => ({
   ...failure,
-  saved: failure.fault === 'truncated' ? [MINE] : [],
+  saved: failure.reachesServer ? [MINE] : [],
 }));
 
 for (const { fault, transport, saved } of sendCases) {

@@ -4,6 +4,7 @@ import { expect, test } from '../../harness/faultFixtures';
 import { registerUser, startAsUser } from '../../harness/registeredUser';
 import { failures, slow } from '../../harness/faultCases';
 import { expectConnectionToast, recordToasts } from '../../harness/toastLog';
+import { tab } from '../../harness/appScreens';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -22,8 +23,6 @@ const pagedTabs = [
 ] as const;
 
 type PagedTab = (typeof pagedTabs)[number];
-
-const tab = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
 
 /** Scrolls the list to its very end, the way a finger reaching the bottom does. */
 async function scrollToEnd(page: Page, { list }: PagedTab) {

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from '../../harness/faultFixtures';
-import { slow, type FaultCase } from '../../harness/faultCases';
+import { failures, slow, type FaultCase } from '../../harness/faultCases';
 import { expectConnectionToast, recordToasts, toastsSeen } from '../../harness/toastLog';
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -15,17 +15,10 @@ const details = [
 ] as const;
 
 /** A failed login: what it says beyond the server client's own toast. */
-const failedLogins: readonly (FaultCase & { says?: string })[] = [
-  { name: 'refused', fault: 'refuse', transport: true },
-  { name: 'cut off', fault: 'truncated', transport: true },
-  { name: '500', fault: 'error', transport: false },
-  {
-    name: 'malformed',
-    fault: 'malformed',
-    transport: false,
-    says: 'Login failed, please try again',
-  },
-];
+const failedLogins: readonly (FaultCase & { says?: string })[] = failures.map((failure) => ({
+  ...failure,
+  says: failure.fault === 'malformed' ? 'Login failed, please try again' : undefined,
+}));
 
 async function fillDetails(page: Page) {
   for (const [hint, text] of details) await page.getByPlaceholder(hint).fill(text);

@@ -3,13 +3,12 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '../../harness/faultFixtures';
 import { registerUser, startAsUser } from '../../harness/registeredUser';
 import { recordToasts, toastsSeen } from '../../harness/toastLog';
+import { tab } from '../../harness/appScreens';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
 // The probe runs once a second; "within about a second" leaves it one more tick.
 const PROBE_SLACK_MS = 2000;
-
-const tab = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
 
 interface CoveredScreen {
   name: string;

@@ -70,13 +70,7 @@ async function updateName(page: Page, faults: FaultProxy, fault: Fault) {
   return { before, name, update, band: screen.getByTestId('profile-name') };
 }
 
-// A body cut off after the server has saved the change still reads as a failure here.
-const cases = failures.map((failure) => ({
-  ...failure,
-  serverSaved: failure.fault === 'truncated',
-}));
-
-for (const { fault, transport, serverSaved } of cases) {
+for (const { fault, transport, reachesServer: serverSaved } of failures) {
   test(`an update that meets "${fault}" says it failed, stores nothing, and a retry stores the change`, async ({
     page,
     faults,

@@ -2,6 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, test } from '../../harness/faultFixtures';
 import { registerUser } from '../../harness/registeredUser';
+import { tab } from '../../harness/appScreens';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -9,7 +10,6 @@ const details = { name: 'Asha', contact: '9876543210', email: 'asha@example.org'
 const comment = 'Still here after the restart?';
 const question = 'Will this question survive a restart?';
 
-const tab = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
 const tipPage = (page: Page) => page.getByTestId('blog-description');
 
 async function openFirstTip(page: Page) {

@@ -5,10 +5,10 @@ import type { ContentServer } from '../../harness/contentServer';
 import { registerUser, startAsUser } from '../../harness/registeredUser';
 import { faultCases, failures, slow } from '../../harness/faultCases';
 import { expectConnectionToast, recordToasts, toastsSeen } from '../../harness/toastLog';
+import { tab } from '../../harness/appScreens';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
-const tab = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
 const mealCards = (page: Page) => page.getByTestId('meal-card');
 const pictures = (page: Page) => page.getByTestId('carousel-a').getByTestId('cached-image');
 const loadingCard = (page: Page) => page.getByTestId('loading-card');
