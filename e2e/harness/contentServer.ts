@@ -5,8 +5,7 @@ import path from 'node:path';
 
 const serverFolder = path.resolve(__dirname, '..', '..', 'server');
 // E2E_WEB_BUILD lets a second build be tested while app/dist is being rebuilt.
-const webBuild =
-  process.env.E2E_WEB_BUILD ?? path.resolve(__dirname, '..', '..', 'app', 'dist');
+const webBuild = process.env.E2E_WEB_BUILD ?? path.resolve(__dirname, '..', '..', 'app', 'dist');
 
 // Demo pictures are the same for every server, so all of them share one drawn set.
 const sharedPictures = path.join(os.tmpdir(), 'veyra-e2e-pictures');
