@@ -24,7 +24,6 @@ test('a newer published version offers the update, and "Later" goes on to the ap
   await expect(dialog.getByText('Update App')).toBeVisible();
   await expect(dialog).toContainText('Version 2.0.0 is available');
   await expect(dialog).toContainText('current app version is 1.0.0.');
-  await page.screenshot({ path: test.info().outputPath('update-dialog.png') });
 
   await dialog.getByText('Later', { exact: true }).click();
   await expect(page.getByTestId('login-screen')).toBeVisible();
