@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { expect, test } from '../harness/fixtures';
 import { registerUser, startAsUser } from '../harness/registeredUser';
 
@@ -17,6 +17,26 @@ async function shoot(page: Page, name: string) {
 
 const mealCards = (page: Page) => page.getByTestId('meal-card');
 
+function setPlan(server: { admin(...args: string[]): void }, day: string, title: string) {
+  server.admin(
+    'diet',
+    'set',
+    day,
+    '--title',
+    title,
+    ...['07:00 AM', '10:00 AM', '01:00 PM', '05:00 PM', '08:00 PM'].flatMap((time, n) => [
+      '--meal',
+      `${time}|Meal ${n + 1}|Food ${n + 1}`,
+    ]),
+  );
+}
+
+async function pickDay(page: Page, day: string) {
+  await page.getByRole('button', { name: 'Pick a day' }).click();
+  await page.getByLabel('Date').fill(day);
+  await page.getByRole('button', { name: 'OK' }).click();
+}
+
 test.beforeEach(async ({ page, request, server }) => {
   await startAsUser(page, await registerUser(request, server.baseURL));
 });
@@ -32,17 +52,7 @@ for (const viewport of [
     const today = new Date();
     const other = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 3);
     const otherDay = calendarDay(other);
-    server.admin(
-      'diet',
-      'set',
-      otherDay,
-      '--title',
-      'Picked day plan',
-      ...['07:00 AM', '10:00 AM', '01:00 PM', '05:00 PM', '08:00 PM'].flatMap((time, n) => [
-        '--meal',
-        `${time}|Meal ${n + 1}|Food ${n + 1}`,
-      ]),
-    );
+    setPlan(server, otherDay, 'Picked day plan');
     await page.setViewportSize(viewport);
     await page.goto('/');
 
@@ -55,9 +65,7 @@ for (const viewport of [
     await expect(page.getByTestId('carousel-a').getByTestId('cached-image').first()).toBeAttached();
     await shoot(page, `diet-today-${viewport.name}`);
 
-    await page.getByRole('button', { name: 'Pick a day' }).click();
-    await page.getByLabel('Date').fill(otherDay);
-    await page.getByRole('button', { name: 'OK' }).click();
+    await pickDay(page, otherDay);
 
     await expect(page.getByText('Picked day plan')).toBeVisible();
     await expect(page.getByTestId('diet-date')).toHaveText(dayAndMonth(other));
@@ -88,3 +96,57 @@ test('the sheet is pulled up to the top of the picture area and settles there', 
   await expect.poll(async () => (await grab.boundingBox())?.y).toBeCloseTo(pictures.y, 0);
   await shoot(page, 'diet-sheet-up');
 });
+
+for (const answerFirst of ['first', 'second'] as const) {
+  test(`of two overlapping picks only the second is shown, when the ${answerFirst} is answered first`, async ({
+    page,
+    server,
+  }) => {
+    const today = new Date();
+    const first = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 3);
+    const second = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 5);
+    setPlan(server, calendarDay(first), 'First pick plan');
+    setPlan(server, calendarDay(second), 'Second pick plan');
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.goto('/');
+    await expect(mealCards(page)).toHaveCount(5);
+
+    // Each picked day's plan is held back until the test lets it through.
+    const held = new Map<string, Route>();
+    await page.route('**/DietChart_new.php', (route) => {
+      const day = new URLSearchParams(route.request().postData() ?? '').get('selected_diet_date');
+      if (day === calendarDay(first) || day === calendarDay(second)) held.set(day, route);
+      else void route.continue();
+    });
+    /** Lets the day's answer through and waits until the page has had it. */
+    const answer = async (day: Date) => {
+      await expect.poll(() => held.has(calendarDay(day))).toBe(true);
+      const answered = page.waitForResponse(
+        (response) =>
+          response.url().endsWith('DietChart_new.php') &&
+          (response.request().postData() ?? '').includes(calendarDay(day)),
+      );
+      await held.get(calendarDay(day))?.continue();
+      await (await answered).finished();
+      await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
+    };
+
+    await pickDay(page, calendarDay(first));
+    await expect.poll(() => held.has(calendarDay(first))).toBe(true);
+    await pickDay(page, calendarDay(second));
+    if (answerFirst === 'first') {
+      await answer(first);
+      // The spinner waits for the day the user picked last.
+      await expect(page.getByTestId('loading-card')).toBeVisible();
+      await expect(page.getByText('First pick plan')).toHaveCount(0);
+      await answer(second);
+    } else {
+      await answer(second);
+      await expect(page.getByText('Second pick plan')).toBeVisible();
+      await answer(first);
+    }
+    await expect(page.getByText('Second pick plan')).toBeVisible();
+    await expect(page.getByTestId('diet-date')).toHaveText(dayAndMonth(second));
+    await expect(page.getByText('First pick plan')).toHaveCount(0);
+  });
+}

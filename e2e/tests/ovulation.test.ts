@@ -80,3 +80,30 @@ test('a cycle length that is not a whole number shows the error and keeps the fo
   ).toBeVisible();
   await expect(page.getByLabel('Cycle length')).toHaveValue('28.5');
 });
+
+for (const [cycleLength, ovulationDay] of [
+  ['14', undefined],
+  ['15', '02 Jan'],
+  ['90', '17 Mar'],
+  ['91', undefined],
+] as const) {
+  test(`a cycle of ${cycleLength} days ${ovulationDay ? `puts ovulation on ${ovulationDay}` : 'is refused and nothing is stored'}`, async ({
+    page,
+  }) => {
+    await page.getByLabel('Cycle length').fill(cycleLength);
+    await page.getByLabel('Period length').fill('5');
+    await page.getByRole('button', { name: 'Last period date' }).click();
+    await page.getByLabel('Date', { exact: true }).fill('2024-01-01');
+    await page.getByRole('button', { name: 'OK' }).click();
+    await page.getByRole('button', { name: 'Calculate' }).click();
+    if (ovulationDay) {
+      await expect(page.getByText(ovulationDay, { exact: true })).toBeVisible();
+      return;
+    }
+    await expect(
+      page.getByText(`ERROR : The cycle length must be between 15 and 90 days: "${cycleLength}"`),
+    ).toBeVisible();
+    await expectForm(page);
+    expect(await page.evaluate(() => localStorage.getItem('ISCALSET'))).toBeNull();
+  });
+}

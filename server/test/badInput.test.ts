@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+import { fieldLimits } from '@veyra/shared';
 import Database from 'better-sqlite3';
 import type { Db } from '../src/database/openDatabase';
 import { usageTypes } from '../src/store/usage';
@@ -89,8 +90,12 @@ const freeText = (maxLength: number, valid: () => string): Field => ({
   valid,
 });
 const profile: Record<string, Field> = {
-  contact: freeText(20, fresh('70')),
-  email: { kind: 'email', maxLength: 254, valid: fresh('bad-input-', '@veyra.example') },
+  contact: freeText(fieldLimits.contact, fresh('70')),
+  email: {
+    kind: 'email',
+    maxLength: fieldLimits.email,
+    valid: fresh('bad-input-', '@veyra.example'),
+  },
 };
 
 const endpoints: Endpoint[] = [
@@ -104,7 +109,7 @@ const endpoints: Endpoint[] = [
   {
     file: 'ProfileLogin.php',
     fields: {
-      name: freeText(100, () => 'Asha'),
+      name: freeText(fieldLimits.name, () => 'Asha'),
       ...profile,
       deviceid: freeText(200, fresh('device-')),
     },
@@ -112,7 +117,7 @@ const endpoints: Endpoint[] = [
   },
   {
     file: 'EditProfile.php',
-    fields: { userid: userId, ...profile, username: freeText(100, fresh('Name ')) },
+    fields: { userid: userId, ...profile, username: freeText(fieldLimits.name, fresh('Name ')) },
     writes: 'users',
   },
   {
@@ -124,7 +129,7 @@ const endpoints: Endpoint[] = [
     file: 'NewComment.php',
     fields: {
       postid: postId,
-      commenttext: freeText(2000, () => 'hello'),
+      commenttext: freeText(fieldLimits.comment, () => 'hello'),
       userid: userId,
       isreply: { kind: 'enum', values: ['true', 'false'], valid: () => 'true' },
       replyto: { kind: 'number', digits: 10, outOfRange: ['0', '-2', '-0'], valid: () => '-1' },
@@ -144,7 +149,7 @@ const endpoints: Endpoint[] = [
   { file: 'ViewFeedback.php', fields: { userid: userId } },
   {
     file: 'InsertFeedback.php',
-    fields: { userid: userId, message: freeText(4000, () => 'hello') },
+    fields: { userid: userId, message: freeText(fieldLimits.question, () => 'hello') },
     writes: 'questions',
   },
 ];
@@ -532,7 +537,8 @@ describe('valid input is accepted', () => {
 
   for (const { endpoint, name, maxLength } of textFields) {
     test(`${endpoint.file} stores ${name} in Hindi and emoji verbatim, to its limit`, async () => {
-      const multilingual = 'नमस्ते, Veyra 🌸';
+      // Cut to the field's limit, counted in characters as the server counts them.
+      const multilingual = [...'नमस्ते, Veyra 🌸'].slice(0, maxLength).join('');
       await storedVerbatim(endpoint, name, multilingual);
       // As raw UTF-8 bytes too: the form reader refuses only what is not UTF-8.
       await storedVerbatim(endpoint, name, Buffer.from(multilingual));

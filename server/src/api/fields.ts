@@ -1,3 +1,5 @@
+import { EMAIL_PATTERN, fieldLimits } from '@veyra/shared';
+
 import { usageTypes } from '../store/usage';
 
 /** One form field: its text rules, checked by the framework before a handler runs. */
@@ -28,12 +30,12 @@ export const field = {
   blogType: oneOf('blog'),
   storyType: oneOf('story'),
   flag: oneOf('true', 'false'),
-  name: text(100),
-  contact: text(20),
-  email: matching('^[^@\\s]+@[^@\\s]+$', 254),
+  name: text(fieldLimits.name),
+  contact: text(fieldLimits.contact),
+  email: matching(EMAIL_PATTERN, fieldLimits.email),
   deviceId: text(200),
-  comment: text(2000),
-  question: text(4000),
+  comment: text(fieldLimits.comment),
+  question: text(fieldLimits.question),
 } as const;
 
 /** The body schema of a form post with exactly these fields, all required. */

@@ -7,6 +7,7 @@ import { useAskVeyraHealth } from './useAskVeyraHealth';
 import { useKeyboardHeight } from './useKeyboardHeight';
 import { LoadingCard } from '@/screens/HomeScreen/components/diet_chart/LoadingCard';
 import { BannerBox } from '@/services/ads/BannerBox';
+import { fieldLimits } from '@/services/fieldChecks';
 import { sp } from '@/services/scaledSize';
 import { colors } from '@/services/theme';
 
@@ -41,6 +42,7 @@ export function AskVeyraHealth() {
             style={[styles.input, { fontSize: sp(12) }]}
             value={ask.text}
             onChangeText={ask.setText}
+            maxLength={fieldLimits.question}
             placeholder="Ask Veyra Health..."
             accessibilityLabel="Ask Veyra Health..."
           />

@@ -6,6 +6,8 @@ import { adPlacements } from '@/services/ads/adPlacements';
 import { useBannerAdd, type BannerAdd } from '@/services/ads/useBannerAdd';
 import { ApiCalls } from '@/services/ApiCalls';
 import { PrefKeys, updateStats } from '@/services/constants';
+import { fieldProblem } from '@/services/fieldChecks';
+import { showToast } from '@/services/toast';
 import { restoreUnsaved } from '@/services/writeSaved';
 
 export interface AskVeyraHealthState {
@@ -37,6 +39,11 @@ export function useAskVeyraHealth(): AskVeyraHealthState {
 
   const send = useCallback(() => {
     if (text === '') return;
+    const problem = fieldProblem('question', text);
+    if (problem) {
+      showToast(problem);
+      return;
+    }
     setLoading(true);
     setText('');
     void sendFeedBack(api, text).then((sent) => {

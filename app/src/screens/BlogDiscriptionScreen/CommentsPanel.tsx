@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } fro
 import { CommentEntry } from './CommentEntry';
 import { commentPreview } from './commentPreview';
 import type { CommentThread } from './useComments';
+import { fieldLimits } from '@/services/fieldChecks';
 import type { RootStackParamList } from '@/services/navigation';
 import { sp } from '@/services/scaledSize';
 import { colors } from '@/services/theme';
@@ -55,6 +56,7 @@ export function CommentsPanel({ thread }: { thread: CommentThread }) {
         <TextInput
           value={text}
           onChangeText={setText}
+          maxLength={fieldLimits.comment}
           placeholder="write comment..."
           placeholderTextColor={HINT_GREY}
           accessibilityLabel="write comment..."

@@ -3,7 +3,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { getComments, sendComment, type PostKind } from './commentRequests';
 import { commentModelFromJson, type CommentModel } from '@/models/CommentModel';
 import { FAILED } from '@/services/ApiCalls';
+import { fieldProblem } from '@/services/fieldChecks';
 import { log } from '@/services/log';
+import { showToast } from '@/services/toast';
 import { restoreUnsaved, writeSaved } from '@/services/writeSaved';
 
 export interface CommentThread {
@@ -55,6 +57,11 @@ export function useComments(postId: string, kind: PostKind): CommentThread {
   const send = useCallback(async () => {
     const sent = text;
     if (sent === '') return;
+    const problem = fieldProblem('comment', sent);
+    if (problem) {
+      showToast(problem);
+      return;
+    }
     setLoading(true);
     setText('');
     const answer = await sendComment(postId, kind, sent);

@@ -128,9 +128,10 @@ describe('a registration that does not get through', () => {
 
   const failed = 'Login failed, please try again';
   test.each([
-    ['an unreachable server', undefined, 200, ['Check Your Internet Connection !!']],
-    ['the answer "[]"', '[]', 200, []],
-    ['a status other than 200', JSON.stringify(user), 500, []],
+    ['an unreachable server', undefined, 200, ['Check Your Internet Connection !!', failed]],
+    ['the answer "[]"', '[]', 200, [failed]],
+    ['a status other than 200', JSON.stringify(user), 500, [failed]],
+    ['a refusal of the form', JSON.stringify({ error: 'invalid field: email' }), 400, [failed]],
     ['an answer that is not JSON', 'Fatal error', 200, [failed]],
     ['a list of users', JSON.stringify([user]), 200, [failed]],
     ['a user without a device id', JSON.stringify({ ...user, deviceid: undefined }), 200, [failed]],

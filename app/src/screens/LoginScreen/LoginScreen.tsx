@@ -7,6 +7,7 @@ import { HintedInputs, type HintedField } from './HintedInputs';
 import { LoginAnimation } from './LoginAnimation';
 import { PHONE_LENGTH } from './phoneNumber';
 import { useLogin } from './useLogin';
+import { fieldLimits } from '@/services/fieldChecks';
 import type { RootStackParamList } from '@/services/navigation';
 import { cancelToasts } from '@/services/toast';
 import { sp } from '@/services/scaledSize';
@@ -27,7 +28,13 @@ export function LoginScreen({ navigation }: Props) {
   const gap = (fraction: number) => <View style={{ height: fraction * height }} />;
   const inputStyle = [styles.input, { borderRadius: sp(5), fontSize: sp(12) }];
   const fields: HintedField[] = [
-    { hint: 'Enter Name', value: form.name, onChangeText: form.setName, autoComplete: 'name' },
+    {
+      hint: 'Enter Name',
+      value: form.name,
+      onChangeText: form.setName,
+      maxLength: fieldLimits.name,
+      autoComplete: 'name',
+    },
     {
       hint: 'Enter Phone Number',
       value: form.contact,
@@ -40,6 +47,7 @@ export function LoginScreen({ navigation }: Props) {
       hint: 'Enter Email',
       value: form.email,
       onChangeText: form.setEmail,
+      maxLength: fieldLimits.email,
       autoCapitalize: 'none',
       autoComplete: 'email',
     },

@@ -4,6 +4,7 @@ import { getSubscriptionId } from './getSubscriptionId';
 import { cutPhoneNumber } from './phoneNumber';
 import { decodeUserAnswer, storeUser } from './userRecord';
 import { ApiCalls, FAILED } from '@/services/ApiCalls';
+import { firstFieldProblem } from '@/services/fieldChecks';
 import { log } from '@/services/log';
 import { preferences } from '@/services/preferences';
 import { PrefKeys } from '@/services/preferenceKeys';
@@ -50,6 +51,15 @@ export function useLogin(onLoggedIn: () => void): LoginState {
       showToast('Fill-up all the details');
       return;
     }
+    const problem = firstFieldProblem([
+      ['name', name],
+      ['contact', contact],
+      ['email', email],
+    ]);
+    if (problem) {
+      showToast(problem);
+      return;
+    }
     if (shown.current) setBlur(BLURRED);
     showToast('Loading...', 'loading');
     const answer = await calls.commonApiCallResponse('ProfileLogin.php', {
@@ -59,11 +69,9 @@ export function useLogin(onLoggedIn: () => void): LoginState {
       deviceid: deviceId,
     });
     log('profile', answer);
-    if (answer === FAILED) {
-      unblur();
-      return;
-    }
-    const user = decodeUserAnswer(answer);
+    // A refusal, a server error or an answer that is no user record: each says the login failed,
+    // after the server client's own toast when the server could not be reached.
+    const user = answer === FAILED ? undefined : decodeUserAnswer(answer);
     if (!user) {
       unblur();
       showToast('Login failed, please try again');

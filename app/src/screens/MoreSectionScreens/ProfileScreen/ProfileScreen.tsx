@@ -15,6 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useProfile } from './useProfile';
 import { HintedInputs, type HintedField } from '@/screens/LoginScreen/HintedInputs';
 import { PHONE_LENGTH } from '@/screens/LoginScreen/phoneNumber';
+import { fieldLimits } from '@/services/fieldChecks';
 import type { RootStackParamList } from '@/services/navigation';
 import { sp } from '@/services/scaledSize';
 import { colors } from '@/services/theme';
@@ -53,17 +54,24 @@ export function ProfileScreen({ navigation }: Props) {
   const semiBold = [styles.semiBold, { fontSize: sp(14) }];
   const inputStyle = [styles.input, { fontSize: sp(12) }];
   const fields: HintedField[] = [
-    { hint: 'write Name...', value: profile.name, onChangeText: profile.setName },
+    {
+      hint: 'write Name...',
+      value: profile.name,
+      onChangeText: profile.setName,
+      maxLength: fieldLimits.name,
+    },
     {
       hint: 'write Phone Number...',
       value: profile.contact,
       onChangeText: profile.setContact,
+      keyboardType: 'numeric',
       maxLength: PHONE_LENGTH,
     },
     {
       hint: 'write Email...',
       value: profile.email,
       onChangeText: profile.setEmail,
+      maxLength: fieldLimits.email,
       autoCapitalize: 'none',
     },
   ];

@@ -3,10 +3,11 @@ import { useEffect, useRef, useState } from 'react';
 import { cutPhoneNumber, PHONE_LENGTH } from '@/screens/LoginScreen/phoneNumber';
 import { decodeUserAnswer, storeUser } from '@/screens/LoginScreen/userRecord';
 import { ApiCalls, FAILED } from '@/services/ApiCalls';
+import { firstFieldProblem } from '@/services/fieldChecks';
 import { log } from '@/services/log';
 import { preferences } from '@/services/preferences';
 import { PrefKeys } from '@/services/preferenceKeys';
-import { showToast } from '@/services/toast';
+import { cancelToasts, showToast } from '@/services/toast';
 
 export interface ProfileState {
   name: string;
@@ -32,6 +33,7 @@ export function useProfile(): ProfileState {
   const [calls] = useState(() => new ApiCalls());
   const userId = useRef('');
   const shown = useRef(true);
+  const latestAttempt = useRef(0);
 
   const showUser = (user: { name: string; contact: string; email: string }) => {
     if (!shown.current) return;
@@ -56,8 +58,12 @@ export function useProfile(): ProfileState {
     };
   }, []);
 
-  async function updateProfileDetails(): Promise<void> {
-    showToast('Updating...');
+  async function updateProfileDetails(attempt: number): Promise<void> {
+    // An earlier attempt's answer is still stored when it comes, but only the latest one speaks.
+    const say = (message: string) => {
+      if (attempt === latestAttempt.current) showToast(message);
+    };
+    say('Updating...');
     const answer = await calls.commonApiCallResponse('EditProfile.php', {
       userid: userId.current,
       email,
@@ -67,20 +73,32 @@ export function useProfile(): ProfileState {
     log('value', answer);
     const user = answer === FAILED ? undefined : decodeUserAnswer(answer);
     if (!user) {
-      showToast('Update failed, please try again');
+      say('Update failed, please try again');
       return;
     }
     storeUser(user);
     showUser({ name: user.username, contact: user.contact, email: user.email });
-    showToast('Completed');
+    say('Completed');
   }
 
   async function update(): Promise<void> {
+    // A new tap drops what is still queued from the one before, so its toasts speak of this one.
+    const attempt = ++latestAttempt.current;
+    cancelToasts();
     if (email === '' || contact === '' || name === '' || contact.length !== PHONE_LENGTH) {
       showToast('Fill-Up Details');
       return;
     }
-    await updateProfileDetails();
+    const problem = firstFieldProblem([
+      ['email', email],
+      ['contact', contact],
+      ['name', name],
+    ]);
+    if (problem) {
+      showToast(problem);
+      return;
+    }
+    await updateProfileDetails(attempt);
   }
 
   return {

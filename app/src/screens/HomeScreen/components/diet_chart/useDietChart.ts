@@ -1,6 +1,6 @@
 import { addSeconds } from 'date-fns/addSeconds';
 import { startOfDay } from 'date-fns/startOfDay';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { getSliderImages, type DietLists } from './getSliderImages';
 import type { DietModel } from '@/models/DietModel';
@@ -36,15 +36,31 @@ export function useDietChart(): DietChart {
     addSeconds(new Date(), DEFAULT_DATE_LEAD_SECONDS),
   );
   const selected = useRef(selectedDate);
-  const lists = useMemo<DietLists>(
-    () => ({ showSliders: setSliders, showDiets: setDiets, done: () => setLoading(false) }),
-    [],
+  const latestFetch = useRef(0);
+  // Each fetch's answers reach the screen only while no later pick has started one of its own, so
+  // a day answered late never shows its meals under another day's date, nor ends its spinner.
+  const fetchDay = useCallback(
+    (selectedDateText: string) => {
+      const ticket = ++latestFetch.current;
+      const whileLatest =
+        <T extends unknown[]>(show: (...args: T) => void) =>
+        (...args: T) => {
+          if (ticket === latestFetch.current) show(...args);
+        };
+      const lists: DietLists = {
+        showSliders: whileLatest(setSliders),
+        showDiets: whileLatest(setDiets),
+        done: whileLatest(() => setLoading(false)),
+      };
+      void getSliderImages(api, selectedDateText, lists);
+    },
+    [api],
   );
 
   useEffect(() => {
     void updateStats('diet', PrefKeys.dietFlag);
-    void getSliderImages(api, formatter(new Date()), lists);
-  }, [api, lists]);
+    fetchDay(formatter(new Date()));
+  }, [fetchDay]);
   const ads = useBannerAdd(adPlacements.diet);
 
   const _selectDate = useCallback(async () => {
@@ -61,8 +77,8 @@ export function useDietChart(): DietChart {
     selected.current = day;
     setSelectedDate(day);
     setLoading(true);
-    void getSliderImages(api, selectedDateText, lists);
-  }, [api, lists]);
+    fetchDay(selectedDateText);
+  }, [fetchDay]);
 
   return { loading, sliders, diets, selectedDate, ads, _selectDate };
 }

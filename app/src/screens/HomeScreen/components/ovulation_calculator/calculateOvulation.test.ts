@@ -32,46 +32,42 @@ describe('cycle length', () => {
   inTimeZone('America/New_York');
 
   test.each([
-    ['14', '2024-03-05'],
-    ['10', '2024-03-01'],
-    ['0', '2024-02-20'],
-    ['-1', '2024-02-19'],
+    ['15', '2024-03-06'],
+    ['90', '2024-05-20'],
     ['+28', '2024-03-19'],
     ['028', '2024-03-19'],
     ['  28  ', '2024-03-19'],
     ['\t28\n', '2024-03-19'],
-    ['36514', '2124-02-10'],
   ])('%j puts ovulation on %s', (cycleLength, day) => {
     expect(ovulationDayOf(cycleLength)).toBe(day);
   });
 
-  test.each([
-    '28.0',
-    '28.5',
-    '2 8',
-    'abc',
-    '28 days',
-    '1e2',
-    '0x1C',
-    '+',
-    '   ',
-    '99999999999999999999',
-  ])('%j fails, naming the cycle length', (cycleLength) => {
-    expect(calculateOvulation(cycleLength, '5', '2024-03-05')).toEqual({
-      kind: 'failed',
-      description: expect.stringContaining('cycle length'),
-    });
-  });
-
-  test.each(['3000000', '-800000', '100000000'])(
-    '%s fails when the ovulation date leaves the years 0001 to 9999',
+  test.each(['28.0', '28.5', '2 8', 'abc', '28 days', '1e2', '0x1C', '+', '   '])(
+    '%j fails, naming the cycle length',
     (cycleLength) => {
       expect(calculateOvulation(cycleLength, '5', '2024-03-05')).toEqual({
         kind: 'failed',
-        description: expect.stringContaining('out of range'),
+        description: expect.stringContaining('cycle length'),
       });
     },
   );
+
+  test.each(['14', '10', '0', '-5', '91', '1000', '-800000', '99999999999999999999'])(
+    '%s fails, naming the accepted lengths',
+    (cycleLength) => {
+      expect(calculateOvulation(cycleLength, '5', '2024-03-05')).toEqual({
+        kind: 'failed',
+        description: `The cycle length must be between 15 and 90 days: "${cycleLength}"`,
+      });
+    },
+  );
+
+  test('a date past the year 9999 fails', () => {
+    expect(calculateOvulation('90', '5', '9999-12-01')).toEqual({
+      kind: 'failed',
+      description: expect.stringContaining('out of range'),
+    });
+  });
 });
 
 test.each(['2024-02-30', '2024-13-01', '2024-3-5', '05.03.2024', '2024-03-05 ', '   '])(

@@ -21,6 +21,9 @@ const DAYS_FROM_OVULATION_TO_NEXT_PERIOD = 14;
 const LAST_PERIOD_FORMAT = 'yyyy-MM-dd';
 const LAST_PERIOD_TEXT = /^\d{4}-\d{2}-\d{2}$/;
 const WHOLE_NUMBER = /^[+-]?\d+$/;
+// Outside these lengths the count from the last period gives no ovulation day at all: a cycle of
+// 14 days or fewer would put it on or before the first day of that period.
+export const CYCLE_DAYS = { min: 15, max: 90 } as const;
 // The stored result holds a four-digit year, and date-fns writes years before 1 as era years,
 // so an ovulation date outside these years would not read back as itself.
 const FIRST_YEAR = 1;
@@ -46,7 +49,11 @@ function parseCycleLength(text: string): number | Failed {
   if (!WHOLE_NUMBER.test(digits))
     return failed(`The cycle length is not a whole number: "${text}"`);
   const days = Number(digits);
-  return Number.isSafeInteger(days) ? days : failed(`The cycle length is too large: "${text}"`);
+  return days >= CYCLE_DAYS.min && days <= CYCLE_DAYS.max
+    ? days
+    : failed(
+        `The cycle length must be between ${CYCLE_DAYS.min} and ${CYCLE_DAYS.max} days: "${text}"`,
+      );
 }
 
 function isWithinStoredYears(date: Date): boolean {

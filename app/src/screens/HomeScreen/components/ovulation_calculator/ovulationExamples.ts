@@ -35,8 +35,8 @@ const workedExamples: OvulationExample[] = [
     stored: '2024-02-29 00:00:00.000',
   },
   {
-    lastPeriod: '2024-03-05',
-    cycleLength: '10',
+    lastPeriod: '2024-02-16',
+    cycleLength: '28',
     ovulationDay: '01 Mar',
     ovulationPeriod: ' 01 Mar,  02 Mar,  03 Mar, ',
     fertilePeriod: '27 Feb, 28 Feb, 29 Feb, ',
@@ -72,8 +72,8 @@ const clockChangeExamples: Record<string, OvulationExample[]> = {
       stored: '2026-03-11 00:00:00.000',
     },
     {
-      lastPeriod: '2026-03-10',
-      cycleLength: '10',
+      lastPeriod: '2026-02-22',
+      cycleLength: '26',
       ovulationDay: '06 Mar',
       ovulationPeriod: ' 06 Mar,  07 Mar,  08 Mar, ',
       fertilePeriod: '03 Mar, 04 Mar, 05 Mar, ',
