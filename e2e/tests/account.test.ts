@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../harness/fixtures';
+import { emulateFontScale } from '../harness/fontScale';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -74,4 +75,45 @@ test('the profile edits the stored user, and the server keeps the change', async
     },
   });
   expect(await again.json()).toMatchObject({ username: 'Asha Rao', email: 'asha.rao@example.com' });
+});
+
+for (const scale of [1, 2]) {
+  test(`on a landscape phone at ${scale * 100}% font the "Update" bar holds its label and the boxes clear it`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 844, height: 390 });
+    if (scale !== 1) await emulateFontScale(page, scale);
+    await register(page, 'Asha', '9876543210', 'asha@example.com');
+    await openProfile(page);
+    const bar = page.getByRole('button', { name: 'Update' });
+    const label = bar.getByText('Update', { exact: true });
+    const [barBox, labelBox] = [await bar.boundingBox(), await label.boundingBox()];
+    if (!barBox || !labelBox) throw new Error('the bar is not laid out');
+    expect(labelBox.y).toBeGreaterThanOrEqual(barBox.y);
+    expect(labelBox.y + labelBox.height).toBeLessThanOrEqual(barBox.y + barBox.height);
+    const labelFits = await label.evaluate((text) => text.scrollHeight <= text.clientHeight);
+    expect(labelFits).toBe(true);
+
+    for (const hint of ['write Name...', 'write Phone Number...', 'write Email...']) {
+      const input = page.getByPlaceholder(hint);
+      await input.scrollIntoViewIfNeeded();
+      const box = await input.boundingBox();
+      if (!box) throw new Error(`${hint} is not laid out`);
+      expect(box.y + box.height).toBeLessThanOrEqual(barBox.y);
+    }
+  });
+}
+
+test('the profile phone box takes digits from the numeric keyboard, ten at most', async ({
+  page,
+}) => {
+  await register(page, 'Asha', '9876543210', 'asha@example.com');
+  await openProfile(page);
+  await page.getByRole('button', { name: 'Edit' }).click();
+  const phone = page.getByPlaceholder('write Phone Number...');
+  await expect(phone).toHaveAttribute('inputmode', 'numeric');
+  await expect(phone).toHaveAttribute('maxlength', '10');
+  await phone.fill('');
+  await phone.pressSequentially('98765432101234');
+  await expect(phone).toHaveValue('9876543210');
 });

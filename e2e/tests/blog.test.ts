@@ -90,11 +90,31 @@ test('a tip opens with its text, takes a comment and shows it in the full list',
   await shoot(page, 'blog-tip');
 
   // This browser has no share sheet for files, so the captured picture is downloaded.
+  await page.evaluate(() => {
+    const live = new Set<string>();
+    const create = URL.createObjectURL.bind(URL);
+    const revoke = URL.revokeObjectURL.bind(URL);
+    URL.createObjectURL = (object) => {
+      const address = create(object);
+      live.add(address);
+      return address;
+    };
+    URL.revokeObjectURL = (address) => {
+      live.delete(address);
+      revoke(address);
+    };
+    (window as { liveObjectUrls?: Set<string> }).liveObjectUrls = live;
+  });
+  const liveObjectUrls = () =>
+    page.evaluate(() => (window as { liveObjectUrls?: Set<string> }).liveObjectUrls?.size);
   const download = page.waitForEvent('download');
   await tip.getByRole('button', { name: 'Share' }).click();
   await expect(page.getByText('Loading...')).toBeVisible();
   const picture = await download;
-  expect(picture.suggestedFilename()).toMatch(/^\d+\.jpe?g$/);
+  // Named by the time in microseconds, as on the phones.
+  expect(picture.suggestedFilename()).toMatch(/^\d{16}\.jpg$/);
+  // Neither the captured picture nor the download keeps its object address once it is handed on.
+  await expect.poll(liveObjectUrls).toBe(0);
   const bytes = fs.readFileSync(await picture.path());
   // A JPEG starts with the bytes FF D8.
   expect([bytes[0], bytes[1]]).toEqual([0xff, 0xd8]);
@@ -133,4 +153,24 @@ test('the list and a tip hold together in landscape', async ({ page }) => {
     .click();
   await expect(page.getByTestId('blog-description')).toBeVisible();
   await shoot(page, 'blog-tip-landscape');
+});
+
+test('the list is as long as its cards, wherever it is scrolled to', async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 600 });
+  await expect(page.getByTestId('Blog0')).toBeVisible();
+  const list = page.getByTestId('blog-list');
+  const lengths: number[] = [];
+  // Short of the end of the first page, which would ask for the next one.
+  for (const top of [0, 150, 300, 450, 300, 0]) {
+    await list.evaluate((element, scrollTop) => {
+      element.scrollTop = scrollTop;
+    }, top);
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
+    lengths.push(await list.evaluate((element) => element.scrollHeight));
+  }
+  const cards = await page.getByTestId('blog-card').evaluateAll((drawn) =>
+    drawn.map((card) => card.getBoundingClientRect().height),
+  );
+  expect(Math.max(...cards) - Math.min(...cards)).toBeLessThan(1);
+  expect(Math.max(...lengths) - Math.min(...lengths)).toBeLessThanOrEqual(1);
 });

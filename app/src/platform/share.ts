@@ -4,8 +4,8 @@ import { log } from '@/services/log';
 
 export interface ShareContent {
   message: string;
-  /** A local file to share with the message, such as a captured picture. */
-  file?: { uri: string; mimeType: string };
+  /** A local file to share with the message, such as a captured picture, and its file name. */
+  file?: { uri: string; mimeType: string; name: string };
 }
 
 /** The system share sheet with the message and, when given, the file together. */

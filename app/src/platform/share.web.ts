@@ -5,10 +5,9 @@ import { showToast } from '@/services/toast';
 
 export type { ShareContent } from './share';
 
-async function fileFrom(uri: string, mimeType: string): Promise<File> {
+async function fileFrom({ uri, mimeType, name }: NonNullable<ShareContent['file']>): Promise<File> {
   const blob = await (await fetch(uri)).blob();
-  const extension = mimeType.split('/')[1] ?? 'bin';
-  return new File([blob], `${Date.now()}.${extension}`, { type: mimeType });
+  return new File([blob], name, { type: mimeType });
 }
 
 function download(file: File): void {
@@ -25,7 +24,7 @@ function download(file: File): void {
  */
 export async function shareContent({ message, file }: ShareContent): Promise<void> {
   try {
-    const files = file ? [await fileFrom(file.uri, file.mimeType)] : [];
+    const files = file ? [await fileFrom(file)] : [];
     if (navigator.share && (!files.length || navigator.canShare?.({ files }))) {
       await navigator.share(files.length ? { text: message, files } : { text: message });
       return;

@@ -17,3 +17,6 @@ export async function captureToJpg(area: CaptureArea, fileName: string): Promise
   await temporary.move(saved);
   return saved.uri;
 }
+
+/** The saved picture stays in the documents directory, where the share sheet may still read it. */
+export function releaseCapture(_uri: string): void {}

@@ -29,3 +29,8 @@ export async function captureToJpg(area: CaptureArea, fileName: string): Promise
   );
   return URL.createObjectURL(new File([jpeg], fileName, { type: 'image/jpeg' }));
 }
+
+/** Frees the picture's memory once it has been handed to the share sheet or downloaded. */
+export function releaseCapture(uri: string): void {
+  URL.revokeObjectURL(uri);
+}

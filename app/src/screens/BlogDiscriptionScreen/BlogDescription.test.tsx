@@ -18,6 +18,7 @@ jest.mock('@/platform/viewCapture', () => ({
     mockCaptures.push({ fileName, pictureUrl: area.pictureUrl });
     return `file:///documents/${fileName}`;
   },
+  releaseCapture: () => undefined,
 }));
 
 const mockShares: unknown[] = [];
@@ -98,7 +99,7 @@ describe('BlogDescription', () => {
     expect(Math.abs(parseInt(first, 10) / 1000 - Date.now())).toBeLessThan(60_000);
     expect(mockShares[1]).toEqual({
       message: 'for more, check out this app on playstore ' + settings.storeLink,
-      file: { uri: `file:///documents/${second}`, mimeType: 'image/jpeg' },
+      file: { uri: `file:///documents/${second}`, mimeType: 'image/jpeg', name: second },
     });
     expect(logged()).toEqual(
       expect.arrayContaining([`file:///documents/${first}`, 'ignored text']),

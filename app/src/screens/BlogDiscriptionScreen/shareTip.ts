@@ -1,4 +1,4 @@
-import { captureToJpg, type CaptureArea } from '@/platform/viewCapture';
+import { captureToJpg, releaseCapture, type CaptureArea } from '@/platform/viewCapture';
 import { shareContent } from '@/platform/share';
 import { PrefKeys } from '@/services/constants';
 import { log } from '@/services/log';
@@ -22,13 +22,18 @@ export async function shareTip(area: CaptureArea): Promise<void> {
   showToast('Loading...');
   await new Promise((resolve) => setTimeout(resolve, CAPTURE_DELAY_MS));
   try {
-    const uri = await captureToJpg(area, `${microsecondsNow()}.jpg`);
+    const name = `${microsecondsNow()}.jpg`;
+    const uri = await captureToJpg(area, name);
     log(uri);
     log(await preferences.getString(PrefKeys.shareText));
-    await shareContent({
-      message: 'for more, check out this app on playstore ' + settings.storeLink,
-      file: { uri, mimeType: 'image/jpeg' },
-    });
+    try {
+      await shareContent({
+        message: 'for more, check out this app on playstore ' + settings.storeLink,
+        file: { uri, mimeType: 'image/jpeg', name },
+      });
+    } finally {
+      releaseCapture(uri);
+    }
   } catch (error) {
     log('The picture could not be shared', String(error));
   }

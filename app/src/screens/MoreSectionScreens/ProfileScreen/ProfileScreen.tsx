@@ -24,6 +24,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'ProfileScreen'>;
 
 const DIVIDER = '#616161';
 const OUTLINE = '#9E9E9E';
+const BAR_PADDING = 8;
 
 export function ProfileScreen({ navigation }: Props) {
   const { width, height } = useWindowDimensions();
@@ -113,9 +114,11 @@ export function ProfileScreen({ navigation }: Props) {
         style={[
           styles.bottomBar,
           {
-            // A minimum, so that a phone's large font still fits on a landscape screen.
+            // A minimum: on a landscape phone 6 % of the height is lower than the label, at any
+            // font size, so the bar grows to hold it.
             minHeight: 0.06 * height + bottom,
-            paddingBottom: bottom,
+            paddingTop: BAR_PADDING,
+            paddingBottom: bottom + BAR_PADDING,
             borderTopLeftRadius: sp(10),
             borderTopRightRadius: sp(10),
           },

@@ -72,7 +72,6 @@ const TipCard = memo(function TipCard({
 
 /** The "Veyra Tips" tab: the health tips, twelve more each time the end of the list is reached. */
 export function Blog() {
-  const { height, fontScale } = useWindowDimensions();
   const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
   useUsageReport('blog', PrefKeys.blogFlag);
   const ads = useBannerAdd(adPlacements.blog);
@@ -95,8 +94,6 @@ export function Blog() {
       listTestID="blog-list"
       ads={ads}
       paged={paged}
-      // At a larger system font the cards grow past their height, so the list measures them.
-      postLength={fontScale > 1 ? undefined : cardHeight(height) + 2 * CARD_MARGIN}
       renderPost={(tip, index) => <TipCard tip={tip} index={index} onOpen={open} />}
     />
   );

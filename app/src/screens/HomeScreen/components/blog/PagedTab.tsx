@@ -15,8 +15,6 @@ interface PagedTabProps<Post extends { id: string }> {
   ads: BannerAdd;
   paged: PagedPosts<Post>;
   numColumns?: number;
-  /** The height every post takes, margins included, when all are alike. */
-  postLength?: number;
   renderPost(post: Post, index: number): ReactElement;
 }
 
@@ -31,7 +29,6 @@ export function PagedTab<Post extends { id: string }>({
   ads,
   paged,
   numColumns,
-  postLength,
   renderPost,
 }: PagedTabProps<Post>) {
   const { height } = useWindowDimensions();
@@ -54,12 +51,9 @@ export function PagedTab<Post extends { id: string }>({
             scrollEventThrottle={16}
             // One screen either side of the visible one stays drawn (at the end of the list, two
             // above it), so a list of a thousand posts holds about as many views as one of a page.
+            // The list measures each post as drawn: a card's texts decide its height, so no
+            // height given in advance would hold at every window size and font.
             windowSize={3}
-            getItemLayout={
-              postLength === undefined
-                ? undefined
-                : (_, index) => ({ length: postLength, offset: postLength * index, index })
-            }
             // The last posts can be scrolled clear of the banner that lies over the list's foot.
             contentContainerStyle={{ paddingBottom: height * ads.placement.boxHeight }}
           />

@@ -130,12 +130,12 @@ describe('MoreSection log-out', () => {
     expect(dialog).toHaveStyle({ opacity: 1 });
   });
 
-  test('"YES" empties the whole store and shows the login screen above the home screen', async () => {
+  test('"YES" empties the whole store and leaves the login screen alone on the stack', async () => {
     const { routeNames } = await showMenu();
     signIn();
     await tap('Log Out');
     await tap('YES');
-    expect(routeNames()).toEqual(['HomeScreen', 'LoginScreen']);
+    expect(routeNames()).toEqual(['LoginScreen']);
     expect(screen.getByText('LoginScreen screen')).toBeTruthy();
     for (const key of Object.values(PrefKeys)) {
       expect(await preferences.getString(key)).toBeUndefined();
