@@ -19,6 +19,7 @@ import { ProfileScreen } from '@/screens/MoreSectionScreens/ProfileScreen/Profil
 import { SplashScreen } from '@/screens/SplashScreen/SplashScreen';
 import { StoryDescription } from '@/screens/StoryDescription/StoryDescription';
 import { onBackAction } from '@/platform/backAction';
+import { linking, screenLayout } from '@/platform/linking';
 import { checkConnection, getHeight } from '@/services/constants';
 import { log } from '@/services/log';
 import { navigationRef, type RootStackParamList } from '@/services/navigation';
@@ -93,10 +94,11 @@ export function MyApp() {
       <StatusBar style="light" />
       <View style={styles.root}>
         <ErrorBoundary>
-          <NavigationContainer ref={navigationRef} theme={theme}>
+          <NavigationContainer ref={navigationRef} theme={theme} linking={linking}>
             <Stack.Navigator
               initialRouteName="SplashScreen"
               screenOptions={{ headerTitleStyle: appBarTitle, headerTintColor: colors.primary }}
+              screenLayout={screenLayout}
             >
               <Stack.Group screenOptions={{ headerShown: false }}>
                 <Stack.Screen name="SplashScreen" component={SplashScreen} />

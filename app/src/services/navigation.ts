@@ -5,18 +5,23 @@ import type { BlogModel } from '@/models/BlogModel';
 import type { CommentModel } from '@/models/CommentModel';
 import type { SuccessModel } from '@/models/SuccessModel';
 import type { OssLicenseRecord } from '@/oss_licenses/ossLicenses';
+import type { PostKind } from '@/screens/BlogDiscriptionScreen/commentRequests';
 
 /** A record's fields as texts, which is how a record travels as a route's params. */
 export type RecordFields<Record> = {
   [Key in keyof Record as Record[Key] extends string ? Key : never]: string;
 };
 
+/** Which tab view the home screen shows; the bottom bar lists them in an order of its own. */
+export type TabIndex = 0 | 1 | 2 | 3 | 4;
+
 export type RootStackParamList = {
   SplashScreen: undefined;
   LoginScreen: undefined;
-  HomeScreen: undefined;
+  HomeScreen: { tab?: TabIndex } | undefined;
   BlogDescription: RecordFields<BlogModel> & { index: string; resultKey?: string };
-  CommentsSection: { comments: RecordFields<CommentModel>[] };
+  /** The comments come along from the post's page; a page opened from its address fetches them. */
+  CommentsSection: { kind: PostKind; postId: string; comments?: RecordFields<CommentModel>[] };
   StoryDescription: RecordFields<SuccessModel> & { index: string };
   AboutUS: undefined;
   PrivacyPolicy: undefined;

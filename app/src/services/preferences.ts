@@ -50,6 +50,11 @@ export const preferences = {
     return store().then(() => undefined);
   },
 
+  /** The value as last read or written, without waiting: nothing before the first read is done. */
+  peekString(key: PrefKey): string | undefined {
+    return memory?.get(key);
+  },
+
   async getString(key: PrefKey): Promise<string | undefined> {
     return (await store()).get(key);
   },

@@ -20,7 +20,7 @@ const HINT_GREY = '#9E9E9E';
 export function CommentsPanel({ thread }: { thread: CommentThread }) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { height } = useWindowDimensions();
-  const { loading, comments, text, setText, send } = thread;
+  const { postId, kind, loading, comments, text, setText, send } = thread;
 
   return (
     <>
@@ -33,6 +33,8 @@ export function CommentsPanel({ thread }: { thread: CommentThread }) {
           accessibilityLabel="see all comments"
           onPress={() =>
             navigation.push('CommentsSection', {
+              kind,
+              postId,
               comments: comments.map((comment) => ({ ...comment })),
             })
           }

@@ -13,7 +13,7 @@ const logged = () => jest.mocked(console.log).mock.calls.map((parts) => parts.jo
 // The icons' font loads asynchronously; letting it settle keeps its update inside act.
 async function open(count: number) {
   const comments = Array.from({ length: count }, (_, i) => commentJson(i + 1));
-  renderPostStack('CommentsSection', { comments });
+  renderPostStack('CommentsSection', { kind: 'blog', postId: '1', comments });
   await act(async () => undefined);
 }
 

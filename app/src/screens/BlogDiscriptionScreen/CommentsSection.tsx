@@ -1,12 +1,12 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useState } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppBar, AppBarAction } from './AppBar';
 import { CommentEntry } from './CommentEntry';
+import { useAllComments } from './useAllComments';
 import { useCommentJumps } from './useCommentJumps';
 import { useTimedListScroll } from './useTimedListScroll';
-import { CommentModel } from '@/models/CommentModel';
+import type { CommentModel } from '@/models/CommentModel';
 import { getHeight } from '@/services/constants';
 import type { RootStackParamList } from '@/services/navigation';
 import { colors } from '@/services/theme';
@@ -18,7 +18,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'CommentsSection'>;
 /** Every comment of a post, flat and in the server's order, with jumps of twenty entries. */
 export function CommentsSection({ route }: Props) {
   getHeight(useWindowDimensions());
-  const [comments] = useState(() => route.params.comments.map(CommentModel.fromJson));
+  const comments = useAllComments(route.params);
   const { list, scrollTo, measureEntry, listEvents } =
     useTimedListScroll<CommentModel>(LIST_TOP_PADDING);
   const { next, previous } = useCommentJumps(comments.length, scrollTo);

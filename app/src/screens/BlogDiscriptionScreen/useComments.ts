@@ -9,6 +9,8 @@ import { showToast } from '@/services/toast';
 import { restoreUnsaved, writeSaved } from '@/services/writeSaved';
 
 export interface CommentThread {
+  postId: string;
+  kind: PostKind;
   /** On while comments are being fetched or a comment is being sent. */
   loading: boolean;
   comments: readonly CommentModel[];
@@ -76,5 +78,5 @@ export function useComments(postId: string, kind: PostKind): CommentThread {
     setLoading(false);
   }, [text, postId, kind, fetchComments]);
 
-  return { loading, comments, text, setText, send };
+  return { postId, kind, loading, comments, text, setText, send };
 }

@@ -22,8 +22,8 @@ const tabViews: Record<TabIndex, () => React.JSX.Element> = {
 };
 
 /** The five tabs above the bottom bar; each selection builds its tab view from scratch. */
-export function HomeScreen({ navigation }: Props) {
-  const { selectedIndex, select } = useHomeScreen(navigation);
+export function HomeScreen({ navigation, route }: Props) {
+  const { selectedIndex, select } = useHomeScreen(navigation, route.params?.tab);
   const TabView = tabViews[selectedIndex];
   return (
     <View style={styles.page} testID="home-screen">

@@ -1,17 +1,17 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 
 import { onBackAction } from '@/platform/backAction';
 import { exitApp } from '@/platform/exitApp';
 import { loadAppOpenAd } from '@/services/ads/loadAppOpenAd';
 import { PrefKeys, updateStats } from '@/services/constants';
 import { log } from '@/services/log';
-import type { AppNavigation } from '@/services/navigation';
+import type { AppNavigation, TabIndex } from '@/services/navigation';
 import { showConfirmationDialog } from '@/widgets/ConfirmationDialog';
 
-/** Which tab view each index shows; the bottom bar lists them in an order of its own. */
-export type TabIndex = 0 | 1 | 2 | 3 | 4;
+export type { TabIndex } from '@/services/navigation';
 
+type HomeNavigation = Pick<AppNavigation, 'canGoBack' | 'goBack' | 'setParams'>;
 type Leavable = Pick<AppNavigation, 'canGoBack' | 'goBack'>;
 
 /**
@@ -25,8 +25,9 @@ async function confirmExit(navigation: Leavable): Promise<void> {
   else exitApp();
 }
 
-export function useHomeScreen(navigation: Leavable) {
-  const [selectedIndex, setSelectedIndex] = useState<TabIndex>(0);
+/** The selected tab lives in the route, so that the web build's address names it. */
+export function useHomeScreen(navigation: HomeNavigation, tab: TabIndex | undefined) {
+  const selectedIndex = tab ?? 0;
 
   useEffect(() => {
     updateStats('open', PrefKeys.appOpenFlag).catch((error) =>
@@ -47,5 +48,10 @@ export function useHomeScreen(navigation: Leavable) {
     ),
   );
 
-  return { selectedIndex, select: setSelectedIndex };
+  return {
+    selectedIndex,
+    select: (index: TabIndex) => {
+      if (index !== selectedIndex) navigation.setParams({ tab: index });
+    },
+  };
 }

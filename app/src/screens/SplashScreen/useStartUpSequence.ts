@@ -2,6 +2,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
 import { navigateUntilDone } from './startUpSequence';
+import { leaveSplash } from '@/platform/linking';
 import type { RootStackParamList } from '@/services/navigation';
 import { showUpdateDialog } from '@/widgets/UpdateDialog';
 
@@ -12,7 +13,7 @@ export function useStartUpSequence(
   useEffect(() => {
     let shown = true;
     void navigateUntilDone({ offerUpdate: showUpdateDialog }).then((destination) => {
-      if (shown) navigation.replace(destination);
+      if (shown) leaveSplash(navigation, destination);
     });
     return () => {
       shown = false;
