@@ -56,9 +56,9 @@ test('the profile edits the stored user, and the server keeps the change', async
   await expect(page.getByText('Completed')).toBeVisible({ timeout: 10_000 });
   await expect(page.getByTestId('profile-name')).toHaveText('Asha Rao');
 
+  // A reload opens the profile again, with what the server gave back.
   await page.reload();
-  await expect(page.getByTestId('home-screen')).toBeVisible();
-  await openProfile(page);
+  await expect(page.getByTestId('profile-screen')).toBeVisible();
   await expect(page.getByPlaceholder('write Name...')).toHaveValue('Asha Rao');
   await expect(page.getByPlaceholder('write Email...')).toHaveValue('asha.rao@example.com');
   await expect(page.getByPlaceholder('write Phone Number...')).toHaveValue('9876543210');

@@ -140,6 +140,30 @@ test.describe('a registered user', () => {
   });
 });
 
+test("after a log-out the browser's Back shows the login screen, not a home without its user", async ({
+  page,
+  request,
+  server,
+}) => {
+  await startRegistered(page, request, server);
+  await page.goto('/more');
+  await menuEntry(page, 'Profile').click();
+  await expect(page.getByTestId('profile-screen')).toBeVisible();
+  // The reload leaves the screens before it in the browser's history.
+  await page.reload();
+  await expect(page.getByTestId('profile-screen')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expectMoreTab(page);
+  await menuEntry(page, 'Log Out').click();
+  await page.getByRole('button', { name: 'YES', exact: true }).click();
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+
+  await page.goBack();
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+  await expect(page.getByTestId('home-screen')).toHaveCount(0);
+  await atPath(page, '/login');
+});
+
 test.describe('without a registered user', () => {
   test('an address that needs a user opens the login screen; the About page opens above it', async ({
     page,

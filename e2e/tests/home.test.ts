@@ -181,6 +181,11 @@ test('every More entry leads where it should, and log-out ends at the login scre
   await page.getByRole('button', { name: 'YES', exact: true }).click();
   await expect(page.getByTestId('login-screen')).toBeVisible();
   await expect.poll(() => page.evaluate(() => localStorage.getItem('userId'))).toBeNull();
+
+  // The old home screen is gone: the back action stays on the login screen.
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+  await expect(page.getByTestId('home-screen')).toHaveCount(0);
 });
 
 test('Escape on the home screen asks "Exit?": NO stays, YES leaves the app', async ({ page }) => {

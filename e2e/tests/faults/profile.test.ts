@@ -95,6 +95,24 @@ for (const { fault, transport, reachesServer: serverSaved } of failures) {
   });
 }
 
+test('a second update after a failed one speaks only of itself', async ({
+  page,
+  faults,
+  account,
+}) => {
+  const answered = page.waitForResponse((response) => response.url().endsWith('EditProfile.php'));
+  const profile = await updateName(page, faults, 'error');
+  await answered;
+  // Tapped again while the first try's failure still waits behind its "Updating...".
+  faults.heal();
+  await profile.update.click();
+  await expect(profile.band).toHaveText(NEW_NAME);
+  await expect(page.getByRole('alert')).toHaveText(COMPLETED);
+  await expect(page.getByRole('alert')).toHaveCount(0, TOASTS_SHOWN);
+  expect(await toastsSeen(page)).not.toContain(FAILED);
+  expect(await account.nameOnServer()).toBe(NEW_NAME);
+});
+
 test('a slow update says "Updating..." first and stores the change when the answer comes', async ({
   page,
   faults,
