@@ -77,6 +77,8 @@ test('the profile edits the stored user, and the server keeps the change', async
   expect(await again.json()).toMatchObject({ username: 'Asha Rao', email: 'asha.rao@example.com' });
 });
 
+const ROOM_AROUND_LABEL = 4;
+
 for (const scale of [1, 2]) {
   test(`on a landscape phone at ${scale * 100}% font the "Update" bar holds its label and the boxes clear it`, async ({
     page,
@@ -89,8 +91,11 @@ for (const scale of [1, 2]) {
     const label = bar.getByText('Update', { exact: true });
     const [barBox, labelBox] = [await bar.boundingBox(), await label.boundingBox()];
     if (!barBox || !labelBox) throw new Error('the bar is not laid out');
-    expect(labelBox.y).toBeGreaterThanOrEqual(barBox.y);
-    expect(labelBox.y + labelBox.height).toBeLessThanOrEqual(barBox.y + barBox.height);
+    // The label sits inside the bar with room above and below it, as a button's label does.
+    expect(labelBox.y - barBox.y).toBeGreaterThanOrEqual(ROOM_AROUND_LABEL);
+    expect(barBox.y + barBox.height - (labelBox.y + labelBox.height)).toBeGreaterThanOrEqual(
+      ROOM_AROUND_LABEL,
+    );
     const labelFits = await label.evaluate((text) => text.scrollHeight <= text.clientHeight);
     expect(labelFits).toBe(true);
 
