@@ -78,7 +78,10 @@ test('a restarted server still holds every registration, comment and question', 
   await page.getByRole('button', { name: 'Ask Veyra Health', exact: true }).click();
   await expect(page.getByTestId('feedback-card')).toContainText(question);
 
+  // A reload opens Ask again, where the address says, and the home screen lies beneath it.
   await page.reload();
+  await expect(page.getByTestId('feedback-card')).toContainText(question);
+  await page.keyboard.press('Escape');
   await expect(page.getByTestId('home-screen')).toBeVisible();
   await openFirstTip(page);
   await expect(tipPage(page).getByTestId('comment-preview').getByText(comment)).toBeVisible();
