@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import { ApiCalls, FAILED } from './ApiCalls';
 import { subscribeToToasts, type Toast } from './toast';
-import { useNodeFetch } from '../../test/nodeFetch';
+import { useNodeFetch } from '@test/helpers/nodeFetch';
 
 let mockRoot = '';
 jest.mock('./settings', () => ({

@@ -19,7 +19,7 @@ export type RootStackParamList = {
   SplashScreen: undefined;
   LoginScreen: undefined;
   HomeScreen: { tab?: TabIndex } | undefined;
-  BlogDescription: RecordFields<BlogModel> & { index: string; resultKey?: string };
+  BlogDescription: RecordFields<BlogModel> & { index: string };
   /** The comments come along from the post's page; a page opened from its address fetches them. */
   CommentsSection: { kind: PostKind; postId: string; comments?: RecordFields<CommentModel>[] };
   StoryDescription: RecordFields<SuccessModel> & { index: string };
@@ -36,37 +36,19 @@ export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 /** What screens and tab views get from `useNavigation` to push routes of the app's stack. */
 export type AppNavigation = NativeStackNavigationProp<RootStackParamList>;
 
-const pendingResults = new Map<string, (value: unknown) => void>();
-let nextResultKey = 1;
-
 type Stack = NativeStackNavigationProp<ParamListBase>;
 
-/**
- * Pushes a screen and resolves with what it pops with (`undefined` when it is left another way).
- * The screen receives a `resultKey` parameter to hand to `popWithResult`.
- */
-export function pushForResult<T>(
+/** Pushes a screen and resolves once the pushing screen is shown again, however the other was left. */
+export function pushUntilReturn(
   navigation: Stack,
   screen: string,
   params: object = {},
-): Promise<T | undefined> {
-  const resultKey = `result-${nextResultKey++}`;
+): Promise<void> {
   return new Promise((resolve) => {
-    pendingResults.set(resultKey, resolve as (value: unknown) => void);
     const unsubscribe = navigation.addListener('focus', () => {
       unsubscribe();
-      const pending = pendingResults.get(resultKey);
-      pendingResults.delete(resultKey);
-      pending?.(undefined);
+      resolve();
     });
-    navigation.push(screen, { ...params, resultKey });
+    navigation.push(screen, params);
   });
-}
-
-export function popWithResult(navigation: Stack, resultKey: string | undefined, value: unknown) {
-  if (resultKey) {
-    pendingResults.get(resultKey)?.(value);
-    pendingResults.delete(resultKey);
-  }
-  navigation.goBack();
 }

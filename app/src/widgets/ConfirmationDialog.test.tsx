@@ -1,9 +1,15 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { showConfirmationDialog } from './ConfirmationDialog';
-import { backAction, openOnHost, settle, setUpDialogTests, tapBarrier } from './dialogHarness';
+import {
+  backAction,
+  openOnHost,
+  settle,
+  setUpDialogTests,
+  tapBarrier,
+} from '@test/render/dialogHarness';
 
-jest.mock('@/platform/backAction', () => jest.requireActual('@/widgets/fakeBackAction'));
+jest.mock('@/platform/backAction', () => jest.requireActual('@test/fakes/fakeBackAction'));
 
 setUpDialogTests();
 

@@ -4,7 +4,7 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { dilated } from '@/services/animationSpeed';
 import { onBackAction } from '@/platform/backAction';
 import { subscribeToDialogs, type OpenDialog } from '@/services/dialogs';
-import { nativeDriverAvailable } from './nativeDriverAvailable';
+import { nativeDriverAvailable } from '@/platform/nativeDriverAvailable';
 
 function DialogLayer({ dialog }: { dialog: OpenDialog }) {
   const { barrierColor, barrierDismissible, transitionMs, fadeIn = true } = dialog.options;

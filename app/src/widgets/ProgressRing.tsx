@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
-import { nativeDriverAvailable } from './nativeDriverAvailable';
+import { nativeDriverAvailable } from '@/platform/nativeDriverAvailable';
 
 import { dilated } from '@/services/animationSpeed';
 

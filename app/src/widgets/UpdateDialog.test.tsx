@@ -1,12 +1,18 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { backAction, openOnHost, settle, setUpDialogTests, tapBarrier } from './dialogHarness';
+import {
+  backAction,
+  openOnHost,
+  settle,
+  setUpDialogTests,
+  tapBarrier,
+} from '@test/render/dialogHarness';
 import { showUpdateDialog } from './UpdateDialog';
 import { settings } from '@/services/settings';
 
 const opened: string[] = [];
 
-jest.mock('@/platform/backAction', () => jest.requireActual('@/widgets/fakeBackAction'));
+jest.mock('@/platform/backAction', () => jest.requireActual('@test/fakes/fakeBackAction'));
 jest.mock('@/platform/urlOpener', () => ({
   canOpenUrl: async () => true,
   openUrl: async (address: string) => {

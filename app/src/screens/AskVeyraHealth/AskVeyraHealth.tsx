@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FeedbackCard } from './FeedbackCard';
 import { useAskVeyraHealth } from './useAskVeyraHealth';
 import { useKeyboardHeight } from './useKeyboardHeight';
-import { LoadingCard } from '@/screens/HomeScreen/components/diet_chart/LoadingCard';
+import { LoadingCard } from '@/widgets/LoadingCard';
 import { BannerBox } from '@/services/ads/BannerBox';
 import { fieldLimits } from '@/services/fieldChecks';
 import { sp } from '@/services/scaledSize';

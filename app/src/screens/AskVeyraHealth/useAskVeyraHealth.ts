@@ -8,7 +8,7 @@ import { ApiCalls } from '@/services/ApiCalls';
 import { PrefKeys, updateStats } from '@/services/constants';
 import { fieldProblem } from '@/services/fieldChecks';
 import { showToast } from '@/services/toast';
-import { restoreUnsaved } from '@/services/writeSaved';
+import { restoreUnsaved } from '@/services/restoreUnsaved';
 
 export interface AskVeyraHealthState {
   loading: boolean;

@@ -1,15 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { tipJson, tipParams } from './commentFixtures';
-import { renderPostStack } from './postTestStack';
-import { FakeContentServer } from '@/screens/LoginScreen/FakeContentServer';
+import { tipJson, tipParams } from '@test/fixtures/commentFixtures';
+import { renderPostStack } from '@test/render/postTestStack';
+import { FakeContentServer } from '@test/fakes/FakeContentServer';
 import { timeDilation } from '@/services/animationSpeed';
 import { imageBase } from '@/services/constants';
 import { preferences } from '@/services/preferences';
 import { settings } from '@/services/settings';
 
 jest.mock('@/services/settings', () =>
-  jest.requireActual('@/screens/LoginScreen/FakeContentServer').settingsForFakeServer(),
+  jest.requireActual('@test/fakes/FakeContentServer').settingsForFakeServer(),
 );
 
 const mockCaptures: { fileName: string; pictureUrl: string }[] = [];

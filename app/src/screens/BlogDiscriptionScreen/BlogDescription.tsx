@@ -3,10 +3,10 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { AppBar, AppBarAction } from './AppBar';
+import { AppBar, AppBarAction } from '@/widgets/AppBar';
 import { CommentsPanel } from './CommentsPanel';
-import { detailPage } from './detailPage';
-import { SharedPicture } from './SharedPicture';
+import { detailPageStyles } from '@/widgets/detailPageStyles';
+import { SharedPicture } from '@/widgets/SharedPicture';
 import { shareTip } from './shareTip';
 import { useComments } from './useComments';
 import { BlogModel } from '@/models/BlogModel';
@@ -69,7 +69,7 @@ export function BlogDescription({ route }: Props) {
   useEffect(() => setTimeDilation(TIP_TIME_DILATION), []);
 
   return (
-    <View style={detailPage.page} testID="blog-description">
+    <View style={detailPageStyles.page} testID="blog-description">
       <AppBar
         look="plain"
         align="left"
@@ -84,21 +84,23 @@ export function BlogDescription({ route }: Props) {
         }
       />
       <ScrollView
-        contentContainerStyle={detailPage.body}
+        contentContainerStyle={detailPageStyles.body}
         keyboardShouldPersistTaps="handled"
         automaticallyAdjustKeyboardInsets
       >
-        <View style={detailPage.panel}>
+        <View style={detailPageStyles.panel}>
           {/* The capture takes the panel's grey around the card, so its rounded corners come out as shown. */}
-          <View ref={captureArea} collapsable={false} style={detailPage.captureArea}>
+          <View ref={captureArea} collapsable={false} style={detailPageStyles.captureArea}>
             <SharedPicture
               tag={tag}
-              style={[detailPage.pictureCard, { height: size.height * 0.3 }]}
+              style={[detailPageStyles.pictureCard, { height: size.height * 0.3 }]}
             >
               <ImageCached imageUrl={pictureUrl} fit="" />
             </SharedPicture>
           </View>
-          <Text style={[detailPage.text, { marginTop: size.height * 0.01, fontSize: sp(11) }]}>
+          <Text
+            style={[detailPageStyles.text, { marginTop: size.height * 0.01, fontSize: sp(11) }]}
+          >
             {text.body}
           </Text>
           <View style={styles.links}>

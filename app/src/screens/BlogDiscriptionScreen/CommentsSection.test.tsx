@@ -1,8 +1,8 @@
 import { act, fireEvent, renderHook, screen, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import { commentJson } from './commentFixtures';
-import { renderPostStack } from './postTestStack';
+import { commentJson } from '@test/fixtures/commentFixtures';
+import { renderPostStack } from '@test/render/postTestStack';
 import { useCommentJumps } from './useCommentJumps';
 import { setTimeDilation } from '@/services/animationSpeed';
 

@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { AppBar, AppBarAction } from './AppBar';
+import { AppBar, AppBarAction } from '@/widgets/AppBar';
 import { CommentEntry } from './CommentEntry';
 import { useAllComments } from './useAllComments';
 import { useCommentJumps } from './useCommentJumps';

@@ -1,12 +1,12 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { commentsAnswer, storyParams, tipParams } from './commentFixtures';
-import { renderPostStack } from './postTestStack';
-import { FakeContentServer } from '@/screens/LoginScreen/FakeContentServer';
+import { commentsAnswer, storyParams, tipParams } from '@test/fixtures/commentFixtures';
+import { renderPostStack } from '@test/render/postTestStack';
+import { FakeContentServer } from '@test/fakes/FakeContentServer';
 import { preferences } from '@/services/preferences';
 
 jest.mock('@/services/settings', () =>
-  jest.requireActual('@/screens/LoginScreen/FakeContentServer').settingsForFakeServer(),
+  jest.requireActual('@test/fakes/FakeContentServer').settingsForFakeServer(),
 );
 
 const USER_ID = '0123456789abcdef0123456789abcdef';

@@ -6,7 +6,8 @@ import { FAILED } from '@/services/ApiCalls';
 import { fieldProblem } from '@/services/fieldChecks';
 import { log } from '@/services/log';
 import { showToast } from '@/services/toast';
-import { restoreUnsaved, writeSaved } from '@/services/writeSaved';
+import { restoreUnsaved } from '@/services/restoreUnsaved';
+import { writeSaved } from '@/services/writeSaved';
 
 export interface CommentThread {
   postId: string;

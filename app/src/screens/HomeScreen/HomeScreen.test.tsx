@@ -2,34 +2,33 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { HomeScreen } from './HomeScreen';
-import { renderHomeStack } from './homeTestStack';
+import { renderHomeStack } from '@test/render/homeTestStack';
 import { exitApp } from '@/platform/exitApp';
-import { fakeAdsSdk } from '@/services/ads/fakeAdsSdk';
+import { fakeAdsSdk } from '@test/fakes/fakeAdsSdk';
 import { PrefKeys } from '@/services/constants';
 import { preferences } from '@/services/preferences';
-import { pressBack } from '@/widgets/fakeBackAction';
-import { backAction, settle, setUpDialogTests } from '@/widgets/dialogHarness';
+import { pressBack } from '@test/fakes/fakeBackAction';
+import { backAction, settle, setUpDialogTests } from '@test/render/dialogHarness';
 
-jest.mock('@/platform/backAction', () => jest.requireActual('@/widgets/fakeBackAction'));
-jest.mock(
-  '@/platform/ads',
-  () => jest.requireActual('@/services/ads/fakeAdsSdk').fakeAdsSdk.module,
-);
+jest.mock('@/platform/backAction', () => jest.requireActual('@test/fakes/fakeBackAction'));
+jest.mock('@/platform/ads', () => jest.requireActual('@test/fakes/fakeAdsSdk').fakeAdsSdk.module);
 jest.mock('@/platform/exitApp', () => ({ exitApp: jest.fn() }));
 jest.mock('./components/diet_chart/DietScreen', () => ({
-  DietScreen: jest.requireActual('./fakeTabView').fakeTabView('DietScreen'),
+  DietScreen: jest.requireActual('@test/fakes/fakeTabView').fakeTabView('DietScreen'),
 }));
 jest.mock('./components/blog/Blog', () => ({
-  Blog: jest.requireActual('./fakeTabView').fakeTabView('Blog'),
+  Blog: jest.requireActual('@test/fakes/fakeTabView').fakeTabView('Blog'),
 }));
 jest.mock('./components/success_story/SuccessStory', () => ({
-  SuccessStory: jest.requireActual('./fakeTabView').fakeTabView('SuccessStory'),
+  SuccessStory: jest.requireActual('@test/fakes/fakeTabView').fakeTabView('SuccessStory'),
 }));
 jest.mock('./components/more_section/MoreSection', () => ({
-  MoreSection: jest.requireActual('./fakeTabView').fakeTabView('MoreSection'),
+  MoreSection: jest.requireActual('@test/fakes/fakeTabView').fakeTabView('MoreSection'),
 }));
 jest.mock('./components/ovulation_calculator/OvulationCalculator', () => ({
-  OvulationCalculator: jest.requireActual('./fakeTabView').fakeTabView('OvulationCalculator'),
+  OvulationCalculator: jest
+    .requireActual('@test/fakes/fakeTabView')
+    .fakeTabView('OvulationCalculator'),
 }));
 
 setUpDialogTests();

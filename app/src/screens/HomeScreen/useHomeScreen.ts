@@ -5,7 +5,6 @@ import { onBackAction } from '@/platform/backAction';
 import { exitApp } from '@/platform/exitApp';
 import { loadAppOpenAd } from '@/services/ads/loadAppOpenAd';
 import { PrefKeys, updateStats } from '@/services/constants';
-import { log } from '@/services/log';
 import type { AppNavigation, TabIndex } from '@/services/navigation';
 import { showConfirmationDialog } from '@/widgets/ConfirmationDialog';
 
@@ -30,9 +29,7 @@ export function useHomeScreen(navigation: HomeNavigation, tab: TabIndex | undefi
   const selectedIndex = tab ?? 0;
 
   useEffect(() => {
-    updateStats('open', PrefKeys.appOpenFlag).catch((error) =>
-      log('Usage report failed', String(error)),
-    );
+    void updateStats('open', PrefKeys.appOpenFlag);
     loadAppOpenAd();
   }, []);
 

@@ -3,15 +3,15 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { FakeContentServer } from './FakeContentServer';
+import { FakeContentServer } from '@test/fakes/FakeContentServer';
 import { LoginScreen } from './LoginScreen';
-import { noUser, storedUser, testUser } from './testUser';
+import { noUser, storedUser, testUser } from '@test/fixtures/testUser';
 import type { RootStackParamList } from '@/services/navigation';
 import { preferences } from '@/services/preferences';
 import { PrefKeys } from '@/services/preferenceKeys';
 
 jest.mock('@/services/settings', () =>
-  jest.requireActual('./FakeContentServer').settingsForFakeServer(),
+  jest.requireActual('@test/fakes/FakeContentServer').settingsForFakeServer(),
 );
 
 let mockSubscriptionId: string | undefined;

@@ -3,9 +3,9 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BlurredPage } from './BlurredPage';
-import { HintedInputs, type HintedField } from './HintedInputs';
+import { HintedInputs, type HintedField } from '@/widgets/HintedInputs';
 import { LoginAnimation } from './LoginAnimation';
-import { PHONE_LENGTH } from './phoneNumber';
+import { PHONE_LENGTH } from '@/services/phoneNumber';
 import { useLogin } from './useLogin';
 import { fieldLimits } from '@/services/fieldChecks';
 import type { RootStackParamList } from '@/services/navigation';

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { getSubscriptionId } from './getSubscriptionId';
-import { cutPhoneNumber } from './phoneNumber';
-import { decodeUserAnswer, storeUser } from './userRecord';
+import { cutPhoneNumber } from '@/services/phoneNumber';
+import { decodeUserAnswer, storeUser } from '@/models/userRecord';
 import { ApiCalls, FAILED } from '@/services/ApiCalls';
 import { firstFieldProblem } from '@/services/fieldChecks';
 import { log } from '@/services/log';

@@ -1,13 +1,13 @@
 import { screen, within } from '@testing-library/react-native';
 
-import { FakeContentServer } from '@/screens/LoginScreen/FakeContentServer';
-import { storyJson, storyParams } from '@/screens/BlogDiscriptionScreen/commentFixtures';
-import { renderPostStack } from '@/screens/BlogDiscriptionScreen/postTestStack';
+import { FakeContentServer } from '@test/fakes/FakeContentServer';
+import { storyJson, storyParams } from '@test/fixtures/commentFixtures';
+import { renderPostStack } from '@test/render/postTestStack';
 import { timeDilation } from '@/services/animationSpeed';
 import { imageBase } from '@/services/constants';
 
 jest.mock('@/services/settings', () =>
-  jest.requireActual('@/screens/LoginScreen/FakeContentServer').settingsForFakeServer(),
+  jest.requireActual('@test/fakes/FakeContentServer').settingsForFakeServer(),
 );
 
 const server = FakeContentServer.forEachTest();

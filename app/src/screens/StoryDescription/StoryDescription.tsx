@@ -3,10 +3,10 @@ import { useState } from 'react';
 import { ScrollView, Text, useWindowDimensions, View } from 'react-native';
 
 import { SuccessModel } from '@/models/SuccessModel';
-import { AppBar } from '@/screens/BlogDiscriptionScreen/AppBar';
+import { AppBar } from '@/widgets/AppBar';
 import { CommentsPanel } from '@/screens/BlogDiscriptionScreen/CommentsPanel';
-import { detailPage } from '@/screens/BlogDiscriptionScreen/detailPage';
-import { SharedPicture } from '@/screens/BlogDiscriptionScreen/SharedPicture';
+import { detailPageStyles } from '@/widgets/detailPageStyles';
+import { SharedPicture } from '@/widgets/SharedPicture';
 import { useComments } from '@/screens/BlogDiscriptionScreen/useComments';
 import { imageBase, parseHtmlString } from '@/services/constants';
 import type { RootStackParamList } from '@/services/navigation';
@@ -25,19 +25,19 @@ export function StoryDescription({ route }: Props) {
   const thread = useComments(story.id, 'story');
 
   return (
-    <View style={detailPage.page} testID="story-description">
+    <View style={detailPageStyles.page} testID="story-description">
       {/* The caption exactly as stored: any markup in it shows as text. */}
       <AppBar look="plain" align="center" back title={story.caption} />
       <ScrollView
-        contentContainerStyle={detailPage.body}
+        contentContainerStyle={detailPageStyles.body}
         keyboardShouldPersistTaps="handled"
         automaticallyAdjustKeyboardInsets
       >
-        <View style={detailPage.panel}>
-          <SharedPicture tag={tag} style={[detailPage.pictureCard, { height: height * 0.3 }]}>
+        <View style={detailPageStyles.panel}>
+          <SharedPicture tag={tag} style={[detailPageStyles.pictureCard, { height: height * 0.3 }]}>
             <ImageCached imageUrl={imageBase + story.pic} fit="2" />
           </SharedPicture>
-          <Text style={[detailPage.text, { marginTop: height * 0.01, fontSize: sp(11) }]}>
+          <Text style={[detailPageStyles.text, { marginTop: height * 0.01, fontSize: sp(11) }]}>
             {caption}
           </Text>
         </View>

@@ -3,11 +3,11 @@ import { Dimensions, StyleSheet, Text } from 'react-native';
 
 import { adPlacements, type AdPlacement } from './adPlacements';
 import { BannerBox } from './BannerBox';
-import { fakeAdsSdk } from './fakeAdsSdk';
+import { fakeAdsSdk } from '@test/fakes/fakeAdsSdk';
 import { useBannerAdd } from './useBannerAdd';
 import { preferences } from '../preferences';
 
-jest.mock('@/platform/ads', () => jest.requireActual('./fakeAdsSdk').fakeAdsSdk.module);
+jest.mock('@/platform/ads', () => jest.requireActual('@test/fakes/fakeAdsSdk').fakeAdsSdk.module);
 
 function Screen({ placement }: { placement: AdPlacement }) {
   const ads = useBannerAdd(placement);

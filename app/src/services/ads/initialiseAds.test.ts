@@ -1,7 +1,7 @@
-import { fakeAdsSdk } from './fakeAdsSdk';
+import { fakeAdsSdk } from '@test/fakes/fakeAdsSdk';
 import { initialiseAds } from './initialiseAds';
 
-jest.mock('@/platform/ads', () => jest.requireActual('./fakeAdsSdk').fakeAdsSdk.module);
+jest.mock('@/platform/ads', () => jest.requireActual('@test/fakes/fakeAdsSdk').fakeAdsSdk.module);
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 

@@ -1,8 +1,8 @@
-import { fakeAdsSdk } from './fakeAdsSdk';
+import { fakeAdsSdk } from '@test/fakes/fakeAdsSdk';
 import { loadAppOpenAd } from './loadAppOpenAd';
 import { preferences } from '../preferences';
 
-jest.mock('@/platform/ads', () => jest.requireActual('./fakeAdsSdk').fakeAdsSdk.module);
+jest.mock('@/platform/ads', () => jest.requireActual('@test/fakes/fakeAdsSdk').fakeAdsSdk.module);
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 

@@ -1,12 +1,12 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { adPlacements, type InterstitialPlacement } from './adPlacements';
-import { fakeAdsSdk } from './fakeAdsSdk';
+import { fakeAdsSdk } from '@test/fakes/fakeAdsSdk';
 import { useBannerAdd, type BannerAddWithInterstitial } from './useBannerAdd';
 import { preferences } from '../preferences';
 import type { PrefKey } from '../preferenceKeys';
 
-jest.mock('@/platform/ads', () => jest.requireActual('./fakeAdsSdk').fakeAdsSdk.module);
+jest.mock('@/platform/ads', () => jest.requireActual('@test/fakes/fakeAdsSdk').fakeAdsSdk.module);
 
 /** What start-up stores from "getAdId.php": each key's unit id is the key in lower case. */
 const allUnits: PrefKey[] = [

@@ -8,9 +8,9 @@ import {
   settle,
   setUpDialogTests,
   tapBarrier,
-} from '@/widgets/dialogHarness';
+} from '@test/render/dialogHarness';
 
-jest.mock('@/platform/backAction', () => jest.requireActual('@/widgets/fakeBackAction'));
+jest.mock('@/platform/backAction', () => jest.requireActual('@test/fakes/fakeBackAction'));
 jest.mock('@/platform/urlOpener', () => ({
   canOpenUrl: async () => true,
   openUrl: jest.fn(async () => undefined),

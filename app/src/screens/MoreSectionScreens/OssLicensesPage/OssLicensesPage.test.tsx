@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { fakeLicenseRegistry } from './fakeLicenseRegistry';
+import { fakeLicenseRegistry } from '@test/fakes/fakeLicenseRegistry';
 import { MiscOssLicenseSingle } from './MiscOssLicenseSingle';
 import { OssLicensesPage } from './OssLicensesPage';
 import type { OssLicenseRecord } from '@/oss_licenses/ossLicenses';

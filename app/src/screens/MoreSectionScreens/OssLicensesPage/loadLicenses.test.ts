@@ -1,4 +1,4 @@
-import { fakeLicenseRegistry } from './fakeLicenseRegistry';
+import { fakeLicenseRegistry } from '@test/fakes/fakeLicenseRegistry';
 import type { OssLicenseRecord } from '@/oss_licenses/ossLicenses';
 
 const mockRegistry = fakeLicenseRegistry();

@@ -3,14 +3,14 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { ProfileScreen } from './ProfileScreen';
-import { FakeContentServer } from '@/screens/LoginScreen/FakeContentServer';
-import { storedUser, testUser } from '@/screens/LoginScreen/testUser';
+import { FakeContentServer } from '@test/fakes/FakeContentServer';
+import { storedUser, testUser } from '@test/fixtures/testUser';
 import type { RootStackParamList } from '@/services/navigation';
 import { preferences } from '@/services/preferences';
 import { PrefKeys, type PrefKey } from '@/services/preferenceKeys';
 
 jest.mock('@/services/settings', () =>
-  jest.requireActual('@/screens/LoginScreen/FakeContentServer').settingsForFakeServer(),
+  jest.requireActual('@test/fakes/FakeContentServer').settingsForFakeServer(),
 );
 
 const stored = testUser;

@@ -13,8 +13,8 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useProfile } from './useProfile';
-import { HintedInputs, type HintedField } from '@/screens/LoginScreen/HintedInputs';
-import { PHONE_LENGTH } from '@/screens/LoginScreen/phoneNumber';
+import { HintedInputs, type HintedField } from '@/widgets/HintedInputs';
+import { PHONE_LENGTH } from '@/services/phoneNumber';
 import { fieldLimits } from '@/services/fieldChecks';
 import type { RootStackParamList } from '@/services/navigation';
 import { sp } from '@/services/scaledSize';

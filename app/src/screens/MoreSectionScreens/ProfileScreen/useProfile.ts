@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { cutPhoneNumber, PHONE_LENGTH } from '@/screens/LoginScreen/phoneNumber';
-import { decodeUserAnswer, storeUser } from '@/screens/LoginScreen/userRecord';
+import { cutPhoneNumber, PHONE_LENGTH } from '@/services/phoneNumber';
+import { decodeUserAnswer, storeUser } from '@/models/userRecord';
 import { ApiCalls, FAILED } from '@/services/ApiCalls';
 import { firstFieldProblem } from '@/services/fieldChecks';
 import { log } from '@/services/log';

@@ -3,17 +3,17 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { CommentsIcon } from './CommentsIcon';
-import { PagedTab } from './PagedTab';
-import { postLabel } from './postLabel';
-import { usePagedPosts } from './usePagedPosts';
-import { useUsageReport } from './useUsageReport';
+import { CommentsIcon } from '@/screens/HomeScreen/components/paged_posts/CommentsIcon';
+import { PagedTab } from '@/screens/HomeScreen/components/paged_posts/PagedTab';
+import { postLabel } from '@/screens/HomeScreen/components/paged_posts/postLabel';
+import { usePagedPosts } from '@/screens/HomeScreen/components/paged_posts/usePagedPosts';
+import { useUsageReport } from '@/screens/HomeScreen/components/paged_posts/useUsageReport';
 import { blogModelFromJson, type BlogModel } from '@/models/BlogModel';
-import { SharedPicture } from '@/screens/BlogDiscriptionScreen/SharedPicture';
+import { SharedPicture } from '@/widgets/SharedPicture';
 import { adPlacements } from '@/services/ads/adPlacements';
 import { useBannerAdd } from '@/services/ads/useBannerAdd';
 import { imageBase, parseHtmlString, PrefKeys } from '@/services/constants';
-import { pushForResult, type RootStackParamList } from '@/services/navigation';
+import { pushUntilReturn, type RootStackParamList } from '@/services/navigation';
 import { sp } from '@/services/scaledSize';
 import { colors } from '@/services/theme';
 import { ImageCached } from '@/widgets/ImageCached';
@@ -82,7 +82,7 @@ export function Blog() {
     (tip: BlogModel, index: number) => {
       const params: RootStackParamList['BlogDescription'] = { ...tip, index: String(index) };
       // Coming back from the tip sets off the blog interstitial.
-      void pushForResult(navigation, 'BlogDescription', params).then(scheduleInterstitial);
+      void pushUntilReturn(navigation, 'BlogDescription', params).then(scheduleInterstitial);
     },
     [navigation, scheduleInterstitial],
   );

@@ -2,22 +2,19 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { FlatList } from 'react-native';
 
 import { Blog } from './Blog';
-import { storiesAnswer, tipsAnswer } from './tabFixtures';
+import { storiesAnswer, tipsAnswer } from '@test/fixtures/tabFixtures';
 import { SuccessStory } from '../success_story/SuccessStory';
-import { renderPostStack } from '@/screens/BlogDiscriptionScreen/postTestStack';
-import { FakeContentServer } from '@/screens/LoginScreen/FakeContentServer';
-import { fakeAdsSdk } from '@/services/ads/fakeAdsSdk';
+import { renderPostStack } from '@test/render/postTestStack';
+import { FakeContentServer } from '@test/fakes/FakeContentServer';
+import { fakeAdsSdk } from '@test/fakes/fakeAdsSdk';
 import { imageBase } from '@/services/constants';
 import { preferences } from '@/services/preferences';
 import * as toast from '@/services/toast';
 
 jest.mock('@/services/settings', () =>
-  jest.requireActual('@/screens/LoginScreen/FakeContentServer').settingsForFakeServer(),
+  jest.requireActual('@test/fakes/FakeContentServer').settingsForFakeServer(),
 );
-jest.mock(
-  '@/platform/ads',
-  () => jest.requireActual('@/services/ads/fakeAdsSdk').fakeAdsSdk.module,
-);
+jest.mock('@/platform/ads', () => jest.requireActual('@test/fakes/fakeAdsSdk').fakeAdsSdk.module);
 
 const server = FakeContentServer.forEachTest();
 

@@ -6,9 +6,18 @@ import type { DatePickerOptions } from '@/platform/datePickerOptions';
 import { ApiCalls } from '@/services/ApiCalls';
 import { preferences } from '@/services/preferences';
 
-jest.mock('@/platform/Carousel', () => jest.requireActual('./fakeDietKits').fakeCarouselKit);
-jest.mock('@/platform/BottomSheet', () => jest.requireActual('./fakeDietKits').fakeBottomSheetKit);
-jest.mock('@/platform/GestureRoot', () => jest.requireActual('./fakeDietKits').fakeGestureRootKit);
+jest.mock(
+  '@/platform/Carousel',
+  () => jest.requireActual('@test/fakes/fakeDietKits').fakeCarouselKit,
+);
+jest.mock(
+  '@/platform/BottomSheet',
+  () => jest.requireActual('@test/fakes/fakeDietKits').fakeBottomSheetKit,
+);
+jest.mock(
+  '@/platform/GestureRoot',
+  () => jest.requireActual('@test/fakes/fakeDietKits').fakeGestureRootKit,
+);
 
 /** The picker as the user drives it: each opening waits for `answer`, with a day or, to cancel, none. */
 const mockPicker = {

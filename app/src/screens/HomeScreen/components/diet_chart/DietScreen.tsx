@@ -1,11 +1,11 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { DietPlanSheet } from './DietPlanSheet';
-import { LoadingCard } from './LoadingCard';
+import { LoadingCard } from '@/widgets/LoadingCard';
 import { SliderCarousel } from './SliderCarousel';
 import { useDietChart } from './useDietChart';
 import { GestureRoot } from '@/platform/GestureRoot';
-import { AppBar, AppBarAction } from '@/screens/BlogDiscriptionScreen/AppBar';
+import { AppBar, AppBarAction } from '@/widgets/AppBar';
 import { BannerBox } from '@/services/ads/BannerBox';
 import { colors } from '@/services/theme';
 

@@ -3,14 +3,14 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { Linking } from 'react-native';
 
 import { MoreSection } from './MoreSection';
-import { renderHomeStack } from '../../homeTestStack';
+import { renderHomeStack } from '@test/render/homeTestStack';
 import { shareContent } from '@/platform/share';
 import { openUrl } from '@/platform/urlOpener';
 import { PrefKeys } from '@/services/constants';
 import { preferences } from '@/services/preferences';
-import { backAction, settle, setUpDialogTests } from '@/widgets/dialogHarness';
+import { backAction, settle, setUpDialogTests } from '@test/render/dialogHarness';
 
-jest.mock('@/platform/backAction', () => jest.requireActual('@/widgets/fakeBackAction'));
+jest.mock('@/platform/backAction', () => jest.requireActual('@test/fakes/fakeBackAction'));
 jest.mock('@/platform/share', () => ({ shareContent: jest.fn(async () => undefined) }));
 jest.mock('@/platform/urlOpener', () => ({
   canOpenUrl: async () => true,

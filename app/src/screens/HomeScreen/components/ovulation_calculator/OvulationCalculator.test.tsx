@@ -2,15 +2,12 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { OvulationCalculator } from './OvulationCalculator';
-import { fakeAdsSdk } from '@/services/ads/fakeAdsSdk';
+import { fakeAdsSdk } from '@test/fakes/fakeAdsSdk';
 import { PrefKeys } from '@/services/preferenceKeys';
 import { preferences } from '@/services/preferences';
 import { ToastHost } from '@/widgets/ToastHost';
 
-jest.mock(
-  '@/platform/ads',
-  () => jest.requireActual('@/services/ads/fakeAdsSdk').fakeAdsSdk.module,
-);
+jest.mock('@/platform/ads', () => jest.requireActual('@test/fakes/fakeAdsSdk').fakeAdsSdk.module);
 
 /** What the next date picker yields: a picked day, or nothing when the user cancels it. */
 let mockPick: Date | undefined;

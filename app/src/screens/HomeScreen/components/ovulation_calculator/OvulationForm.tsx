@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import type { OvulationCalculatorState } from './useOvulationCalculator';
-import { AppBar } from '@/screens/BlogDiscriptionScreen/AppBar';
+import { AppBar } from '@/widgets/AppBar';
 import { BannerBox } from '@/services/ads/BannerBox';
 import { sp } from '@/services/scaledSize';
 import { colors } from '@/services/theme';

@@ -2,7 +2,7 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { OvulationResult } from './OvulationResult';
-import { AppBar } from '@/screens/BlogDiscriptionScreen/AppBar';
+import { AppBar } from '@/widgets/AppBar';
 import { monthDateFormatter } from '@/services/constants';
 import { sp } from '@/services/scaledSize';
 import { colors } from '@/services/theme';

@@ -1,8 +1,8 @@
 import { parse } from 'date-fns/parse';
 
 import { calculateOvulation } from './calculateOvulation';
-import { inTimeZone } from './inTimeZone';
-import { examplesByZone } from './ovulationExamples';
+import { inTimeZone } from '@test/helpers/inTimeZone';
+import { examplesByZone } from '@test/fixtures/ovulationExamples';
 import { formatter } from '@/services/constants';
 
 function ovulationDayOf(cycleLength: string): string | undefined {

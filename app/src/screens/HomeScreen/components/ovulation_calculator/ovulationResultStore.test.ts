@@ -1,7 +1,7 @@
 import { calculateOvulation } from './calculateOvulation';
-import { inTimeZone, setTimeZone } from './inTimeZone';
+import { inTimeZone, setTimeZone } from '@test/helpers/inTimeZone';
 import type { OvulationResult } from './OvulationResult';
-import { examplesByZone } from './ovulationExamples';
+import { examplesByZone } from '@test/fixtures/ovulationExamples';
 import {
   clearOvulationResult,
   loadOvulationResult,

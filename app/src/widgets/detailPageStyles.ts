@@ -5,7 +5,7 @@ import { colors } from '@/services/theme';
 const PANEL_GREY = '#EEEEEE';
 
 /** The light grey, rounded panel that holds a post's picture and text on its page. */
-export const detailPage = StyleSheet.create({
+export const detailPageStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   body: { padding: 10 },
   panel: { backgroundColor: PANEL_GREY, borderRadius: 12, padding: 10 },

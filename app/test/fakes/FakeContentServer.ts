@@ -1,7 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { useNodeFetch } from '../../../test/nodeFetch';
+import { useNodeFetch } from '@test/helpers/nodeFetch';
 import * as toast from '@/services/toast';
 
 export interface SeenRequest {

@@ -4,8 +4,8 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { BlogDescription } from './BlogDescription';
-import { CommentsSection } from './CommentsSection';
+import { BlogDescription } from '@/screens/BlogDiscriptionScreen/BlogDescription';
+import { CommentsSection } from '@/screens/BlogDiscriptionScreen/CommentsSection';
 import type { RootStackParamList } from '@/services/navigation';
 import { StoryDescription } from '@/screens/StoryDescription/StoryDescription';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { DialogHost } from './DialogHost';
-import { pressBack } from './fakeBackAction';
+import { DialogHost } from '@/widgets/DialogHost';
+import { pressBack } from '@test/fakes/fakeBackAction';
 import { subscribeToDialogs } from '@/services/dialogs';
 
 export type Outcome<T> = { closed: false } | { closed: true; value: T };

@@ -2,7 +2,7 @@ const handlers: (() => boolean)[] = [];
 
 /**
  * Stands in for `@/platform/backAction` in tests, whose renderer has no system back action:
- * `jest.mock('@/platform/backAction', () => jest.requireActual('@/widgets/fakeBackAction'))`.
+ * `jest.mock('@/platform/backAction', () => jest.requireActual('@test/fakes/fakeBackAction'))`.
  */
 export function onBackAction(handler: () => boolean): () => void {
   handlers.push(handler);
