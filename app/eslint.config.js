@@ -3,7 +3,7 @@ const expoConfig = require('eslint-config-expo/flat');
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', '.expo/*'] },
+  { ignores: ['dist/*', '.expo/*', '*.json'] },
   {
     rules: {
       // The web bundler keeps every module a barrel file names: date-fns' barrel alone is ~1.5 MB

@@ -1,6 +1,8 @@
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 
+import type { Endpoint } from '@veyra/shared';
+
 /**
  * What the proxy does to a call of a faulty endpoint:
  * - `refuse`: drops the connection before answering, as a server that is down does;
@@ -18,9 +20,9 @@ export interface FaultProxy {
    * From now on, calls of this endpoint (such as "newBlog.php") meet the fault. A page outside
    * the API is named by its path instead (such as "/veyrahealth/PrivacyPolicy/privacy_policy.html").
    */
-  fail(endpoint: string, fault: Fault): void;
+  fail(endpoint: Endpoint | `/${string}`, fault: Fault): void;
   /** Lifts the fault of one endpoint, or of all of them. */
-  heal(endpoint?: string): void;
+  heal(endpoint?: Endpoint | `/${string}`): void;
   /**
    * The endpoints the browser has called, in order, faulty or not. A refused call may appear
    * several times: the browser tries it again on each of its idle connections.

@@ -1,4 +1,5 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import type { Endpoint } from '@veyra/shared';
 
 import { openMoreEntry, openStory, openTip } from './appScreens';
 import type { ContentServer } from './contentServer';
@@ -11,7 +12,7 @@ export type PostKind = 'blog' | 'story';
 export async function callServer<T>(
   request: APIRequestContext,
   server: ContentServer,
-  endpoint: string,
+  endpoint: Endpoint,
   form: Record<string, string>,
 ): Promise<T> {
   const answer = await request.post(`${server.baseURL}/veyrahealth//api/${endpoint}`, {

@@ -1,6 +1,6 @@
-import type { ReactNode } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
 import Animated, { SharedTransition } from 'react-native-reanimated';
+
+import type { SharedElementProps } from './SharedElement.types';
 
 import { dilated } from '@/services/animationSpeed';
 
@@ -18,14 +18,6 @@ function flightTransition() {
   const ms = dilated(FLIGHT_MS);
   if (ms !== flight.ms) flight = { ms, transition: SharedTransition.duration(ms) };
   return flight.transition;
-}
-
-export interface SharedElementProps {
-  /** Views of the same tag on the screen left and the screen shown are one element in flight. */
-  tag: string;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-  children: ReactNode;
 }
 
 /** A view that flies from its place on one screen to the view of the same tag on the next. */

@@ -1,9 +1,5 @@
-import {
-  loadAppOpen,
-  loadInterstitial,
-  type FullScreenCallbacks,
-  type LoadedInterstitial,
-} from './ads';
+import { loadAppOpen, loadInterstitial } from './ads';
+import type { FullScreenCallbacks, LoadedInterstitial } from './ads.types';
 
 /** The SDK's full-screen ad as far as the seam uses it; tests fire its events. */
 class MockFullScreenAd {

@@ -1,4 +1,4 @@
-import type { AdLoadListener, LoadedAppOpenAd, LoadedInterstitial } from './ads';
+import type { AdLoadListener, LoadedAppOpenAd, LoadedInterstitial } from './ads.types';
 
 // The advertising SDK has no browser version: the web build shows no advertisement at all, and
 // every load reports the failure a native SDK reports when it has nothing to serve.

@@ -1,6 +1,6 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 
-import type { DatePickerOptions } from './datePickerOptions';
+import type { DatePickerOptions } from './datePicker.types';
 
 /** The system date dialog; resolves with the picked date, or `undefined` when cancelled. */
 export function pickDate({

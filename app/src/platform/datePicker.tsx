@@ -2,7 +2,7 @@ import DateTimePicker from '@react-native-community/datetimepicker';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { DatePickerOptions } from './datePickerOptions';
+import type { DatePickerOptions } from './datePicker.types';
 import { showDialog } from '@/services/dialogs';
 import { colors } from '@/services/theme';
 

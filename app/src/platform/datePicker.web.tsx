@@ -2,7 +2,8 @@ import { format } from 'date-fns/format';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { onDayOf, type DatePickerOptions } from './datePickerOptions';
+import type { DatePickerOptions } from './datePicker.types';
+import { onDayOf } from './onDayOf';
 import { showDialog } from '@/services/dialogs';
 import { colors } from '@/services/theme';
 

@@ -1,4 +1,4 @@
-import type { LicenseNotice } from './licenseRegistry';
+import type { LicenseNotice } from './licenseRegistry.types';
 
 /**
  * The licence texts of what the native engine compiles into the app and no package manifest

@@ -1,5 +1,5 @@
 import { APACHE_2_0, deliverNotices, engineNotices, META_MIT } from './engineLicenseNotices';
-import type { LicenseNotice } from './licenseRegistry';
+import type { LicenseNotice } from './licenseRegistry.types';
 
 /** The engine's notices on Android: the shared native libraries and the Java ones beside them. */
 export function licenseNotices(): AsyncGenerator<LicenseNotice> {

@@ -1,5 +1,6 @@
 import { licenseNotices as androidNotices } from './licenseRegistry.android';
-import { licenseNotices as iosNotices, type LicenseNotice } from './licenseRegistry';
+import { licenseNotices as iosNotices } from './licenseRegistry';
+import type { LicenseNotice } from './licenseRegistry.types';
 
 async function delivered(notices: AsyncIterable<LicenseNotice>): Promise<LicenseNotice[]> {
   const all: LicenseNotice[] = [];

@@ -1,6 +1,5 @@
 import { BSD_3_CLAUSE, deliverNotices, engineNotices } from './engineLicenseNotices';
-
-export type LicenseNotice = { packages: string[]; paragraphs: string[] };
+import type { LicenseNotice } from './licenseRegistry.types';
 
 /** The engine's notices on iOS: the shared native libraries and the WebSocket client. */
 export function licenseNotices(): AsyncGenerator<LicenseNotice> {

@@ -4,8 +4,9 @@ import {
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, type ReactElement } from 'react';
+import { useEffect } from 'react';
+
+import type { LayoutNavigation, ScreenLayout, SplashNavigation } from './linking.types';
 
 import {
   needsRegisteredUser,
@@ -16,8 +17,6 @@ import {
 import { navigationRef, type RootStackParamList } from '@/services/navigation';
 import { preferences } from '@/services/preferences';
 import { PrefKeys } from '@/services/preferenceKeys';
-
-type Navigation = NativeStackNavigationProp<RootStackParamList>;
 
 // Read before the navigator writes its first address: the splash screen keeps this one, and
 // the start-up steps then open the screen it names.
@@ -44,7 +43,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
   },
 };
 
-function ToLogin({ navigation }: { navigation: Navigation }) {
+function ToLogin({ navigation }: { navigation: LayoutNavigation }) {
   useEffect(() => {
     navigation.reset({ index: 0, routes: [{ name: 'LoginScreen' }] });
   }, [navigation]);
@@ -55,18 +54,10 @@ function ToLogin({ navigation }: { navigation: Navigation }) {
  * A browser's history keeps the screens of a user who has since logged out: going back to one
  * shows the login screen instead, never a screen without its user.
  */
-export function screenLayout({
-  route,
-  navigation,
-  children,
-}: {
-  route: { name: keyof RootStackParamList };
-  navigation: Navigation;
-  children: ReactElement;
-}): ReactElement {
+export const screenLayout: ScreenLayout = ({ route, navigation, children }) => {
   if (!needsRegisteredUser(route.name) || registered()) return children;
   return <ToLogin navigation={navigation} />;
-}
+};
 
 /**
  * Opens the screens the loaded address names, above the first screen: the bottom one takes the
@@ -74,7 +65,7 @@ export function screenLayout({
  * by its address leads to the screen beneath it, as in the app.
  */
 export function leaveSplash(
-  navigation: NativeStackNavigationProp<RootStackParamList, 'SplashScreen'>,
+  navigation: SplashNavigation,
   destination: 'HomeScreen' | 'LoginScreen',
 ): void {
   startedUp = true;

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { PushSdk } from './push';
+import type { PushSdk } from './push.types';
 import { log } from '@/services/log';
 
 // Outside the preferences catalogue: the id belongs to this browser, not to the signed-in user.

@@ -1,12 +1,8 @@
 import Share from 'react-native-share';
 
-import { log } from '@/services/log';
+import type { ShareContent } from './share.types';
 
-export interface ShareContent {
-  message: string;
-  /** A local file to share with the message, such as a captured picture, and its file name. */
-  file?: { uri: string; mimeType: string; name: string };
-}
+import { log } from '@/services/log';
 
 /** The system share sheet with the message and, when given, the file together. */
 export async function shareContent({ message, file }: ShareContent): Promise<void> {

@@ -1,9 +1,7 @@
-import type { ShareContent } from './share';
+import type { ShareContent } from './share.types';
 
 import { log } from '@/services/log';
 import { showToast } from '@/services/toast';
-
-export type { ShareContent } from './share';
 
 async function fileFrom({ uri, mimeType, name }: NonNullable<ShareContent['file']>): Promise<File> {
   const blob = await (await fetch(uri)).blob();

@@ -1,14 +1,7 @@
 import { File, Paths } from 'expo-file-system';
-import type { RefObject } from 'react';
-import type { View } from 'react-native';
 import { captureRef } from 'react-native-view-shot';
 
-export interface CaptureArea {
-  /** The view whose pixels are rendered. */
-  view: RefObject<View | null>;
-  /** The address of the picture the area shows, for platforms that cannot render views. */
-  pictureUrl: string;
-}
+import type { CaptureArea } from './viewCapture.types';
 
 /** Renders the area to a JPEG file of that name in the app's documents directory; returns its URI. */
 export async function captureToJpg(area: CaptureArea, fileName: string): Promise<string> {

@@ -1,6 +1,4 @@
-import type { CaptureArea } from './viewCapture';
-
-export type { CaptureArea } from './viewCapture';
+import type { CaptureArea } from './viewCapture.types';
 
 const JPEG_QUALITY = 0.92;
 

@@ -1,11 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-export interface ScriptlessWebViewProps {
-  uri: string;
-  /** What a screen reader calls the page. */
-  title: string;
-}
+import type { ScriptlessWebViewProps } from './webView.types';
 
 /** A web page shown in the app with scripts off, no script channels and no media autoplay. */
 export function ScriptlessWebView({ uri, title }: ScriptlessWebViewProps) {

@@ -1,8 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { ScriptlessWebViewProps } from './webView';
-
-export type { ScriptlessWebViewProps } from './webView';
+import type { ScriptlessWebViewProps } from './webView.types';
 
 /**
  * A sandboxed frame with every sandbox permission withheld, so the page runs no scripts, and

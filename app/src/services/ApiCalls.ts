@@ -1,3 +1,5 @@
+import type { Endpoint } from '@veyra/shared';
+
 import { log } from './log';
 import { settings } from './settings';
 import { showToast } from './toast';
@@ -48,7 +50,7 @@ export class ApiCalls {
    * Posts the fields, `slug` first, to the endpoint. Resolves to the body of a 200 answer and to
    * "[]" on every failure; only a transport failure tells the user, with a toast.
    */
-  async commonApiCallResponse(endpoint: string, fields: RequestFields = {}): Promise<string> {
+  async commonApiCallResponse(endpoint: Endpoint, fields: RequestFields = {}): Promise<string> {
     try {
       const response = await fetch(`${settings.serverRoot}/veyrahealth//api/${endpoint}`, {
         method: 'POST',

@@ -33,10 +33,24 @@ const SELECTABLE_SECONDS_AHEAD = 259_200_000;
 
 let current: Date | undefined;
 
+/** A default date: a minute from now. */
+export function defaultDate(): Date {
+  return addSeconds(new Date(), DEFAULT_DATE_LEAD_SECONDS);
+}
+
 /** The picker's initial date; created on first use. */
 export function currentDate(): Date {
-  current ??= addSeconds(new Date(), DEFAULT_DATE_LEAD_SECONDS);
+  current ??= defaultDate();
   return current;
+}
+
+/** The date picker on any day from 1900 to some eight years ahead; `undefined` when dismissed. */
+export function openDatePicker(initial: Date): Promise<Date | undefined> {
+  return pickDate({
+    initial,
+    minimum: FIRST_SELECTABLE_DATE,
+    maximum: addSeconds(new Date(), SELECTABLE_SECONDS_AHEAD),
+  });
 }
 
 export function formatter(date: Date): string {
@@ -90,11 +104,7 @@ export async function updateStats(type: string, flagKey: PrefKey): Promise<void>
 
 export async function selectDate(): Promise<string | undefined> {
   const initial = currentDate();
-  const picked = await pickDate({
-    initial,
-    minimum: FIRST_SELECTABLE_DATE,
-    maximum: addSeconds(new Date(), SELECTABLE_SECONDS_AHEAD),
-  });
+  const picked = await openDatePicker(initial);
   if (picked && picked.getTime() !== initial.getTime()) {
     selectedDate = formatter(picked);
     log(selectedDate);

@@ -1,6 +1,6 @@
 import { _handleConsent, initPlatformState, type PushRoot } from './pushSetup';
 import { settings } from './settings';
-import type { ForegroundNotification, PushSdk } from '@/platform/push';
+import type { ForegroundNotification, PushSdk } from '@/platform/push.types';
 
 type Call = [string, ...unknown[]];
 type Handler = (payload: unknown) => void;

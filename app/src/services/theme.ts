@@ -6,6 +6,10 @@ export const colors = {
   pageBackground: '#FFFFFF',
   black: '#000000',
   white: '#FFFFFF',
+  /** Panels, strips and dialog headers behind dark text. */
+  lightGrey: '#EEEEEE',
+  /** Hints, counts and chevrons: text that stands back from the rest. */
+  secondaryText: '#757575',
 } as const;
 
 /** The toolkit's standard pink swatch, for tints beside the primary colour. */

@@ -6,7 +6,6 @@ import { sp } from '@/services/scaledSize';
 import { settings } from '@/services/settings';
 import { colors } from '@/services/theme';
 
-const TITLE_GREY = '#EEEEEE';
 const LATER_GREY = '#F5F5F5';
 const UPDATE_GREEN = '#4CAF50';
 
@@ -84,7 +83,7 @@ const styles = StyleSheet.create({
   content: { alignItems: 'center', paddingBottom: 16 },
   titleBar: {
     width: '100%',
-    backgroundColor: TITLE_GREY,
+    backgroundColor: colors.lightGrey,
     alignItems: 'center',
     justifyContent: 'center',
   },

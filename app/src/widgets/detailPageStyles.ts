@@ -2,14 +2,12 @@ import { StyleSheet } from 'react-native';
 
 import { colors } from '@/services/theme';
 
-const PANEL_GREY = '#EEEEEE';
-
 /** The light grey, rounded panel that holds a post's picture and text on its page. */
 export const detailPageStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   body: { padding: 10 },
-  panel: { backgroundColor: PANEL_GREY, borderRadius: 12, padding: 10 },
-  captureArea: { backgroundColor: PANEL_GREY },
+  panel: { backgroundColor: colors.lightGrey, borderRadius: 12, padding: 10 },
+  captureArea: { backgroundColor: colors.lightGrey },
   pictureCard: {
     borderRadius: 12,
     overflow: 'hidden',

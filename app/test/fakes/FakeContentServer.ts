@@ -1,6 +1,8 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import type { Endpoint } from '@veyra/shared';
+
 import { useNodeFetch } from '@test/helpers/nodeFetch';
 import * as toast from '@/services/toast';
 
@@ -37,7 +39,7 @@ export class FakeContentServer {
   private server: Server | undefined;
   private root = UNREACHABLE;
 
-  answer(endpoint: string, body: string, status = 200): void {
+  answer(endpoint: Endpoint, body: string, status = 200): void {
     this.answers.set(endpoint, { status, body });
   }
 

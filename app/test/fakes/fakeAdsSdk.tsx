@@ -1,11 +1,12 @@
 import { Text } from 'react-native';
 
 import type * as AdsPlatform from '@/platform/ads';
-
-type AdLoadListener<Ad> = AdsPlatform.AdLoadListener<Ad>;
-type FullScreenCallbacks = AdsPlatform.FullScreenCallbacks;
-type LoadedAppOpenAd = AdsPlatform.LoadedAppOpenAd;
-type LoadedInterstitial = AdsPlatform.LoadedInterstitial;
+import type {
+  AdLoadListener,
+  FullScreenCallbacks,
+  LoadedAppOpenAd,
+  LoadedInterstitial,
+} from '@/platform/ads.types';
 
 type AdEvent = 'show' | 'release';
 

@@ -1,4 +1,4 @@
-import type { LicenseNotice } from '@/platform/licenseRegistry';
+import type { LicenseNotice } from '@/platform/licenseRegistry.types';
 
 /**
  * Stands in for the platform's licence registry: delivers the notices it is given, or fails

@@ -1,4 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
+import type { Endpoint } from '@veyra/shared';
 
 import { expect, test } from '../../harness/faultFixtures';
 import type { ContentServer } from '../../harness/contentServer';
@@ -158,7 +159,7 @@ for (const { name, fault, transport } of faultCases) {
 }
 
 /** Every endpoint a tab of the home screen calls. */
-const homeEndpoints = [
+const homeEndpoints: Endpoint[] = [
   'stats.php',
   'ImageSlider.php',
   'DietChart_new.php',

@@ -11,7 +11,6 @@ import { fieldLimits } from '@/services/fieldChecks';
 import { sp } from '@/services/scaledSize';
 import { colors } from '@/services/theme';
 
-const STRIP_GREY = '#EEEEEE';
 const BUTTON_GREY = '#E0E0E0';
 
 /** Questions to the practice: the user's earlier ones with their replies, and a box to ask anew. */
@@ -64,7 +63,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   body: { flex: 1 },
   list: { flex: 1 },
-  strip: { backgroundColor: STRIP_GREY, paddingHorizontal: 10, paddingTop: 8 },
+  strip: { backgroundColor: colors.lightGrey, paddingHorizontal: 10, paddingTop: 8 },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',

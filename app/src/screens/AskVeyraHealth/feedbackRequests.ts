@@ -1,6 +1,7 @@
 import { FeedbackModel, feedbackModelFromJson } from '@/models/FeedbackModel';
 import { ApiCalls, FAILED } from '@/services/ApiCalls';
 import { PrefKeys } from '@/services/constants';
+import { decodeOrLog } from '@/services/decodeOrLog';
 import { log } from '@/services/log';
 import { preferences } from '@/services/preferences';
 import { writeSaved } from '@/services/writeSaved';
@@ -14,12 +15,7 @@ export async function getFeedBack(api: ApiCalls): Promise<FeedbackModel[] | unde
   });
   log(answer);
   if (answer === FAILED) return undefined;
-  try {
-    return feedbackModelFromJson(answer);
-  } catch (error) {
-    log('Answer could not be decoded', String(error));
-    return undefined;
-  }
+  return decodeOrLog(answer, feedbackModelFromJson);
 }
 
 /** Sends a question exactly as typed; tells whether the server saved it. */

@@ -8,6 +8,7 @@ import { ApiCalls } from '@/services/ApiCalls';
 import { PrefKeys, updateStats } from '@/services/constants';
 import { fieldProblem } from '@/services/fieldChecks';
 import { showToast } from '@/services/toast';
+import { useStillShown } from '@/services/useStillShown';
 import { restoreUnsaved } from '@/services/restoreUnsaved';
 
 export interface AskVeyraHealthState {
@@ -27,10 +28,16 @@ export function useAskVeyraHealth(): AskVeyraHealthState {
   const [questions, setQuestions] = useState<FeedbackModel[]>([]);
   const [text, setText] = useState('');
 
-  const showFeedBack = useCallback((fetched: FeedbackModel[] | undefined) => {
-    if (fetched) setQuestions(fetched);
-    setLoading(false);
-  }, []);
+  const stillShown = useStillShown();
+
+  const showFeedBack = useCallback(
+    (fetched: FeedbackModel[] | undefined) => {
+      if (!stillShown()) return;
+      if (fetched) setQuestions(fetched);
+      setLoading(false);
+    },
+    [stillShown],
+  );
 
   useEffect(() => {
     void updateStats('ask', PrefKeys.askFlag);
@@ -49,10 +56,10 @@ export function useAskVeyraHealth(): AskVeyraHealthState {
     void sendFeedBack(api, text).then((sent) => {
       // A question that did not reach the server goes back into the box, ahead of anything typed
       // since, to be sent again.
-      if (!sent) setText(restoreUnsaved(text));
+      if (!sent && stillShown()) setText(restoreUnsaved(text));
       return getFeedBack(api).then(showFeedBack);
     });
-  }, [api, text, showFeedBack]);
+  }, [api, text, showFeedBack, stillShown]);
 
   return { loading, questions, text, setText, ads, send };
 }

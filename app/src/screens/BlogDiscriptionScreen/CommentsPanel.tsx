@@ -12,7 +12,6 @@ import { sp } from '@/services/scaledSize';
 import { colors } from '@/services/theme';
 import { ProgressRing } from '@/widgets/ProgressRing';
 
-const LIGHT_GREY = '#EEEEEE';
 const SEND_BUTTON_SIZE = 44;
 const HINT_GREY = '#9E9E9E';
 
@@ -105,7 +104,7 @@ const styles = StyleSheet.create({
     width: SEND_BUTTON_SIZE,
     height: SEND_BUTTON_SIZE,
     borderRadius: SEND_BUTTON_SIZE / 2,
-    backgroundColor: LIGHT_GREY,
+    backgroundColor: colors.lightGrey,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,4 +1,5 @@
-import { captureToJpg, releaseCapture, type CaptureArea } from '@/platform/viewCapture';
+import { captureToJpg, releaseCapture } from '@/platform/viewCapture';
+import type { CaptureArea } from '@/platform/viewCapture.types';
 import { shareContent } from '@/platform/share';
 import { PrefKeys } from '@/services/constants';
 import { log } from '@/services/log';

@@ -3,8 +3,10 @@ import { useEffect, useState } from 'react';
 import { getComments } from './commentRequests';
 import { CommentModel, commentModelFromJson } from '@/models/CommentModel';
 import { FAILED } from '@/services/ApiCalls';
+import { decodeOrLog } from '@/services/decodeOrLog';
 import { log } from '@/services/log';
 import type { RootStackParamList } from '@/services/navigation';
+import { useStillShown } from '@/services/useStillShown';
 
 /**
  * The comments the post's page handed over; a page opened from its web address has none, so it
@@ -14,23 +16,17 @@ export function useAllComments(params: RootStackParamList['CommentsSection']): C
   const [comments, setComments] = useState(() => params.comments?.map(CommentModel.fromJson));
   const { postId, kind } = params;
   const handedOver = comments !== undefined;
+  const stillShown = useStillShown();
 
   useEffect(() => {
     if (handedOver) return;
-    let shown = true;
     void getComments(postId, kind).then((answer) => {
       log('value', answer);
-      if (!shown || answer === FAILED) return;
-      try {
-        setComments(commentModelFromJson(answer));
-      } catch (error) {
-        log('Comments could not be read', String(error));
-      }
+      if (!stillShown() || answer === FAILED) return;
+      const fetched = decodeOrLog(answer, commentModelFromJson, 'Comments could not be read');
+      if (fetched) setComments(fetched);
     });
-    return () => {
-      shown = false;
-    };
-  }, [handedOver, postId, kind]);
+  }, [handedOver, postId, kind, stillShown]);
 
   return comments ?? [];
 }

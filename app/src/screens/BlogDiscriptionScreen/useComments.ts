@@ -1,13 +1,15 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { getComments, sendComment, type PostKind } from './commentRequests';
 import { commentModelFromJson, type CommentModel } from '@/models/CommentModel';
 import { FAILED } from '@/services/ApiCalls';
 import { fieldProblem } from '@/services/fieldChecks';
+import { decodeOrLog } from '@/services/decodeOrLog';
 import { log } from '@/services/log';
 import { showToast } from '@/services/toast';
 import { restoreUnsaved } from '@/services/restoreUnsaved';
 import { writeSaved } from '@/services/writeSaved';
+import { useStillShown } from '@/services/useStillShown';
 
 export interface CommentThread {
   postId: string;
@@ -26,31 +28,21 @@ export function useComments(postId: string, kind: PostKind): CommentThread {
   const [loading, setLoading] = useState(true);
   const [comments, setComments] = useState<readonly CommentModel[]>([]);
   const [text, setText] = useState('');
-  const shown = useRef(true);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const stillShown = useStillShown();
 
   const fetchComments = useCallback(
     () =>
       getComments(postId, kind).then((answer) => {
         log('value', answer);
-        if (!shown.current) return;
+        if (!stillShown()) return;
         if (answer !== FAILED) {
-          try {
-            setComments(commentModelFromJson(answer));
-          } catch (error) {
-            // The comments shown stay; the next comment sent fetches them again.
-            log('Comments could not be read', String(error));
-          }
+          // Comments that cannot be read leave those shown; the next comment sent fetches again.
+          const fetched = decodeOrLog(answer, commentModelFromJson, 'Comments could not be read');
+          if (fetched) setComments(fetched);
         }
         setLoading(false);
       }),
-    [postId, kind],
+    [postId, kind, stillShown],
   );
 
   useEffect(() => {
@@ -73,11 +65,11 @@ export function useComments(postId: string, kind: PostKind): CommentThread {
       await fetchComments();
       return;
     }
-    if (!shown.current) return;
+    if (!stillShown()) return;
     // The comment was not saved: it goes back into the field, ahead of anything typed since.
     setText(restoreUnsaved(sent));
     setLoading(false);
-  }, [text, postId, kind, fetchComments]);
+  }, [text, postId, kind, fetchComments, stillShown]);
 
   return { postId, kind, loading, comments, text, setText, send };
 }

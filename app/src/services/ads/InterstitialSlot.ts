@@ -1,6 +1,7 @@
 import type { InterstitialLoading } from './adPlacements';
 import { log } from '../log';
-import { loadInterstitial, type LoadedInterstitial } from '@/platform/ads';
+import { loadInterstitial } from '@/platform/ads';
+import type { LoadedInterstitial } from '@/platform/ads.types';
 
 const NOTHING_TO_SHOW = '---------------------';
 

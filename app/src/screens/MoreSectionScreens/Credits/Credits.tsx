@@ -8,7 +8,6 @@ import { settings } from '@/services/settings';
 import { colors } from '@/services/theme';
 import { modalDialogOptions } from '@/widgets/ConfirmationDialog';
 
-const HEADER_GREY = '#EEEEEE';
 const LINK_BLUE = '#2196F3';
 
 const credits = [
@@ -69,7 +68,7 @@ export function showCredits(): void {
 
 const styles = StyleSheet.create({
   card: { backgroundColor: colors.white, borderRadius: 12, overflow: 'hidden' },
-  header: { backgroundColor: HEADER_GREY, justifyContent: 'center', alignItems: 'center' },
+  header: { backgroundColor: colors.lightGrey, justifyContent: 'center', alignItems: 'center' },
   title: { color: colors.black, fontWeight: '600' },
   close: {
     position: 'absolute',

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useOssLicensesPage, type LicenseRow } from './useOssLicensesPage';
+import { colors } from '@/services/theme';
 
 /** The names of every library the app ships; a tap opens that library's licence. */
 export function OssLicensesPage() {
@@ -29,7 +30,7 @@ function LicenseTile({ row, onTap }: { row: LicenseRow; onTap: () => void }) {
         <Text style={styles.title}>{row.title}</Text>
         {row.description ? <Text style={styles.subtitle}>{row.description}</Text> : null}
       </View>
-      <MaterialIcons name="chevron-right" size={24} color={CHEVRON_GREY} />
+      <MaterialIcons name="chevron-right" size={24} color={colors.secondaryText} />
     </Pressable>
   );
 }
@@ -37,8 +38,6 @@ function LicenseTile({ row, onTap }: { row: LicenseRow; onTap: () => void }) {
 function Divider() {
   return <View style={styles.divider} />;
 }
-
-const CHEVRON_GREY = '#757575';
 
 const styles = StyleSheet.create({
   tile: {

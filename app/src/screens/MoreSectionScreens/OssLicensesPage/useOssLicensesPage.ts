@@ -7,6 +7,7 @@ import { loadOssLicenses } from '@/oss_licenses/loadOssLicenses';
 import type { OssLicenseRecord } from '@/oss_licenses/ossLicenses';
 import { log } from '@/services/log';
 import type { AppNavigation } from '@/services/navigation';
+import { useStillShown } from '@/services/useStillShown';
 
 export type LicenseRow = {
   name: string;
@@ -31,18 +32,16 @@ export function useOssLicensesPage() {
   const navigation = useNavigation<AppNavigation>();
   const [rows, setRows] = useState<LicenseRow[]>([]);
 
+  const stillShown = useStillShown();
+
   useEffect(() => {
-    let shown = true;
     loadRows().then(
       (loaded) => {
-        if (shown) setRows(loaded);
+        if (stillShown()) setRows(loaded);
       },
       (error) => log('Licences could not be loaded', String(error)),
     );
-    return () => {
-      shown = false;
-    };
-  }, []);
+  }, [stillShown]);
 
   const open = ({ name, record }: LicenseRow) =>
     navigation.push('MiscOssLicenseSingle', { name, record });

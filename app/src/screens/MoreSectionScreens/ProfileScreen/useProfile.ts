@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { cutPhoneNumber, PHONE_LENGTH } from '@/services/phoneNumber';
 import { decodeUserAnswer, storeUser } from '@/models/userRecord';
@@ -8,6 +8,7 @@ import { log } from '@/services/log';
 import { preferences } from '@/services/preferences';
 import { PrefKeys } from '@/services/preferenceKeys';
 import { cancelToasts, showToast } from '@/services/toast';
+import { useStillShown } from '@/services/useStillShown';
 
 export interface ProfileState {
   name: string;
@@ -32,19 +33,21 @@ export function useProfile(): ProfileState {
   const [editing, setEditing] = useState(false);
   const [calls] = useState(() => new ApiCalls());
   const userId = useRef('');
-  const shown = useRef(true);
+  const stillShown = useStillShown();
   const latestAttempt = useRef(0);
 
-  const showUser = (user: { name: string; contact: string; email: string }) => {
-    if (!shown.current) return;
-    setName(user.name);
-    setContactText(user.contact);
-    setEmail(user.email);
-    setShownName(user.name);
-  };
+  const showUser = useCallback(
+    (user: { name: string; contact: string; email: string }) => {
+      if (!stillShown()) return;
+      setName(user.name);
+      setContactText(user.contact);
+      setEmail(user.email);
+      setShownName(user.name);
+    },
+    [stillShown],
+  );
 
   useEffect(() => {
-    shown.current = true;
     void Promise.all(
       [PrefKeys.userName, PrefKeys.userContact, PrefKeys.userEmail, PrefKeys.userId].map(
         async (key) => (await preferences.getString(key)) ?? '',
@@ -53,10 +56,7 @@ export function useProfile(): ProfileState {
       userId.current = storedId;
       showUser({ name: storedName, contact: storedContact, email: storedEmail });
     });
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  }, [showUser]);
 
   async function updateProfileDetails(attempt: number): Promise<void> {
     // An earlier attempt's answer is still stored when it comes, but only the latest one speaks.

@@ -18,8 +18,6 @@ import { sp } from '@/services/scaledSize';
 import { colors } from '@/services/theme';
 import { ImageCached } from '@/widgets/ImageCached';
 
-const LIGHT_GREY = '#EEEEEE';
-const COUNT_GREY = '#757575';
 /** In landscape 14 % of the height cannot hold the title, the excerpt and the count. */
 const MIN_CARD_HEIGHT = 92;
 const CARD_MARGIN = 4;
@@ -114,7 +112,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
   picture: {
     alignSelf: 'stretch',
-    backgroundColor: LIGHT_GREY,
+    backgroundColor: colors.lightGrey,
     borderRadius: 6,
     overflow: 'hidden',
   },
@@ -122,5 +120,5 @@ const styles = StyleSheet.create({
   title: { fontWeight: '700', color: colors.titleText },
   excerpt: { color: colors.black },
   count: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-end', gap: 4 },
-  countText: { color: COUNT_GREY },
+  countText: { color: colors.secondaryText },
 });

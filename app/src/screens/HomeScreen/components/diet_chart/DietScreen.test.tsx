@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { DietScreen } from './DietScreen';
-import type { DatePickerOptions } from '@/platform/datePickerOptions';
+import type { DatePickerOptions } from '@/platform/datePicker.types';
 import { ApiCalls } from '@/services/ApiCalls';
 import { preferences } from '@/services/preferences';
 

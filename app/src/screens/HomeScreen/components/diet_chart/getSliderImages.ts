@@ -2,17 +2,9 @@ import { DietModel, dietModelFromJson } from '@/models/DietModel';
 import { SliderModel, sliderModelFromJson } from '@/models/SliderModel';
 import { ApiCalls, FAILED } from '@/services/ApiCalls';
 import { PrefKeys } from '@/services/constants';
+import { decodeOrLog } from '@/services/decodeOrLog';
 import { log } from '@/services/log';
 import { preferences } from '@/services/preferences';
-
-function decodedOrLogged<T>(answer: string, decode: (text: string) => T[]): T[] | undefined {
-  try {
-    return decode(answer);
-  } catch (error) {
-    log('Answer could not be decoded', String(error));
-    return undefined;
-  }
-}
 
 /** Where the answers go, each as soon as it has arrived. */
 export interface DietLists {
@@ -33,7 +25,7 @@ export async function getSliderImages(
   lists: DietLists,
 ): Promise<void> {
   await preferences.load();
-  const sliders = decodedOrLogged(
+  const sliders = decodeOrLog(
     await api.commonApiCallResponse('ImageSlider.php'),
     sliderModelFromJson,
   );
@@ -44,7 +36,7 @@ export async function getSliderImages(
   log('value');
   log(answer);
   const diets =
-    answer === FAILED || answer === '' ? undefined : decodedOrLogged(answer, dietModelFromJson);
+    answer === FAILED || answer === '' ? undefined : decodeOrLog(answer, dietModelFromJson);
   lists.showDiets(diets ?? []);
   if (diets) preferences.setString(PrefKeys.dietChart, answer);
   lists.done();

@@ -1,20 +1,21 @@
-import { addSeconds } from 'date-fns/addSeconds';
 import { startOfDay } from 'date-fns/startOfDay';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { getSliderImages, type DietLists } from './getSliderImages';
 import type { DietModel } from '@/models/DietModel';
 import type { SliderModel } from '@/models/SliderModel';
-import { pickDate } from '@/platform/datePicker';
 import { adPlacements } from '@/services/ads/adPlacements';
 import { useBannerAdd, type BannerAdd } from '@/services/ads/useBannerAdd';
 import { ApiCalls } from '@/services/ApiCalls';
-import { formatter, PrefKeys, updateStats } from '@/services/constants';
+import {
+  defaultDate,
+  formatter,
+  openDatePicker,
+  PrefKeys,
+  updateStats,
+} from '@/services/constants';
 import { log } from '@/services/log';
-
-const DEFAULT_DATE_LEAD_SECONDS = 60;
-const FIRST_SELECTABLE_DATE = new Date(1900, 0, 1);
-const SELECTABLE_SECONDS_AHEAD = 259_200_000;
+import { useStillShown } from '@/services/useStillShown';
 
 export interface DietChart {
   loading: boolean;
@@ -32,11 +33,10 @@ export function useDietChart(): DietChart {
   const [loading, setLoading] = useState(true);
   const [sliders, setSliders] = useState<SliderModel[]>([]);
   const [diets, setDiets] = useState<DietModel[]>([]);
-  const [selectedDate, setSelectedDate] = useState(() =>
-    addSeconds(new Date(), DEFAULT_DATE_LEAD_SECONDS),
-  );
+  const [selectedDate, setSelectedDate] = useState(defaultDate);
   const selected = useRef(selectedDate);
   const latestFetch = useRef(0);
+  const stillShown = useStillShown();
   // Each fetch's answers reach the screen only while no later pick has started one of its own, so
   // a day answered late never shows its meals under another day's date, nor ends its spinner.
   const fetchDay = useCallback(
@@ -45,7 +45,7 @@ export function useDietChart(): DietChart {
       const whileLatest =
         <T extends unknown[]>(show: (...args: T) => void) =>
         (...args: T) => {
-          if (ticket === latestFetch.current) show(...args);
+          if (ticket === latestFetch.current && stillShown()) show(...args);
         };
       const lists: DietLists = {
         showSliders: whileLatest(setSliders),
@@ -54,7 +54,7 @@ export function useDietChart(): DietChart {
       };
       void getSliderImages(api, selectedDateText, lists);
     },
-    [api],
+    [api, stillShown],
   );
 
   useEffect(() => {
@@ -64,11 +64,7 @@ export function useDietChart(): DietChart {
   const ads = useBannerAdd(adPlacements.diet);
 
   const _selectDate = useCallback(async () => {
-    const picked = await pickDate({
-      initial: selected.current,
-      minimum: FIRST_SELECTABLE_DATE,
-      maximum: addSeconds(new Date(), SELECTABLE_SECONDS_AHEAD),
-    });
+    const picked = await openDatePicker(selected.current);
     // A picked day is a day, whatever time of day the picker leaves on it.
     const day = picked && startOfDay(picked);
     if (!day || day.getTime() === selected.current.getTime()) return;

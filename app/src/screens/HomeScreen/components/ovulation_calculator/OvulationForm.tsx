@@ -112,7 +112,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 16,
   },
   question: { fontWeight: '600', color: colors.titleText, marginTop: 16, marginHorizontal: 16 },
-  hint: { color: '#757575', marginTop: 2, marginHorizontal: 16 },
+  hint: { color: colors.secondaryText, marginTop: 2, marginHorizontal: 16 },
   box: {
     marginTop: 8,
     marginHorizontal: 16,

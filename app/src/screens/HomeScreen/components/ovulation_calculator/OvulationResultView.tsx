@@ -118,7 +118,12 @@ const styles = StyleSheet.create({
   disc: { position: 'absolute' },
   badgeLabel: { color: colors.white, fontWeight: '500' },
   badgeDate: { color: colors.white, fontWeight: '700', marginTop: 4 },
-  panel: { borderRadius: 12, backgroundColor: '#EEEEEE', paddingHorizontal: 8, paddingVertical: 6 },
+  panel: {
+    borderRadius: 12,
+    backgroundColor: colors.lightGrey,
+    paddingHorizontal: 8,
+    paddingVertical: 6,
+  },
   panelTitle: { color: colors.titleText, fontWeight: '700' },
   panelText: { color: colors.titleText, marginTop: 4 },
 });

@@ -1,4 +1,3 @@
-import { addSeconds } from 'date-fns/addSeconds';
 import { useEffect, useState } from 'react';
 
 import { calculateOvulation } from './calculateOvulation';
@@ -10,12 +9,9 @@ import {
 } from './ovulationResultStore';
 import { adPlacements } from '@/services/ads/adPlacements';
 import { useBannerAdd, type BannerAddWithInterstitial } from '@/services/ads/useBannerAdd';
-import { formatter, PrefKeys, selectDate, updateStats } from '@/services/constants';
+import { defaultDate, formatter, PrefKeys, selectDate, updateStats } from '@/services/constants';
 import { log } from '@/services/log';
 import { showToast } from '@/services/toast';
-
-// The first date lies a minute ahead, so that "today" still holds while the user is picking.
-const FIRST_DATE_LEAD_SECONDS = 60;
 
 export interface OvulationCalculatorState {
   cycleLength: string;
@@ -35,7 +31,7 @@ export interface OvulationCalculatorState {
 
 /** The state of one visit to the calculator tab: the typed answers, the result and its ads. */
 export function useOvulationCalculator(): OvulationCalculatorState {
-  const [firstDate] = useState(() => formatter(addSeconds(new Date(), FIRST_DATE_LEAD_SECONDS)));
+  const [firstDate] = useState(() => formatter(defaultDate()));
   const [cycleLength, setCycleLength] = useState('');
   const [periodLength, setPeriodLength] = useState('');
   const [lastPeriod, setLastPeriod] = useState(firstDate);

@@ -1,10 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import type { Endpoint } from '@veyra/shared';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { FAILED } from '@/services/ApiCalls';
 import { _calls } from '@/services/constants';
+import { decodeOrLog } from '@/services/decodeOrLog';
 import { log } from '@/services/log';
 import { showToast } from '@/services/toast';
+import { useStillShown } from '@/services/useStillShown';
 
 export const PAGE_SIZE = 12;
 
@@ -12,7 +15,7 @@ export const PAGE_SIZE = 12;
 const END_TOLERANCE = 1;
 
 export interface PagedPostsSource<Post> {
-  endpoint: string;
+  endpoint: Endpoint;
   type: string;
   decode(answer: string): Post[];
 }
@@ -47,7 +50,7 @@ export function usePagedPosts<Post>(source: PagedPostsSource<Post>): PagedPosts<
   const [posts, setPosts] = useState<readonly Post[]>([]);
   const offset = useRef(0);
   const requesting = useRef(false);
-  const shown = useRef(true);
+  const stillShown = useStillShown();
   const lastPosition = useRef<number | undefined>(undefined);
 
   const getPage = useCallback(async () => {
@@ -58,28 +61,17 @@ export function usePagedPosts<Post>(source: PagedPostsSource<Post>): PagedPosts<
     });
     requesting.current = false;
     log('value', answer);
-    if (!shown.current) return;
-    if (answer === FAILED) {
-      stepBack(offset);
-    } else {
-      try {
-        const page = decode(answer);
-        setPosts((shownPosts) => [...shownPosts, ...page]);
-      } catch (error) {
-        // Nothing was added, so the next arrival at the end asks for this page again.
-        log('The page could not be read', String(error));
-        stepBack(offset);
-      }
-    }
+    if (!stillShown()) return;
+    const page =
+      answer === FAILED ? undefined : decodeOrLog(answer, decode, 'The page could not be read');
+    // Nothing was added, so the next arrival at the end asks for this page again.
+    if (page) setPosts((shownPosts) => [...shownPosts, ...page]);
+    else stepBack(offset);
     setLoading(false);
-  }, [endpoint, type, decode]);
+  }, [endpoint, type, decode, stillShown]);
 
   useEffect(() => {
-    shown.current = true;
     void getPage();
-    return () => {
-      shown.current = false;
-    };
   }, [getPage]);
 
   const onScroll = useCallback(

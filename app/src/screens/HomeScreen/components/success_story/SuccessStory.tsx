@@ -22,7 +22,6 @@ const COLUMNS = 2;
 /** Each cell is this many times as wide as it is high. */
 const CELL_RATIO = 0.7;
 const CELL_MARGIN = 6;
-const LIGHT_GREY = '#EEEEEE';
 /** Room below the picture for two lines of caption, in sp. */
 const CAPTION_ROOM = 40;
 
@@ -111,9 +110,9 @@ const styles = StyleSheet.create({
     boxShadow: '0 1px 4px rgba(0, 0, 0, 0.2)',
   },
   pressed: { opacity: 0.7 },
-  picture: { width: '100%', backgroundColor: LIGHT_GREY },
+  picture: { width: '100%', backgroundColor: colors.lightGrey },
   gap: { flex: 1 },
   captionRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6, gap: 4 },
   caption: { flex: 1, textAlign: 'center', color: colors.black },
-  count: { color: '#757575' },
+  count: { color: colors.secondaryText },
 });

@@ -1,0 +1,5 @@
+export interface DatePickerOptions {
+  initial: Date;
+  minimum: Date;
+  maximum: Date;
+}

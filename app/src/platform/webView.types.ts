@@ -1,0 +1,5 @@
+export interface ScriptlessWebViewProps {
+  uri: string;
+  /** What a screen reader calls the page. */
+  title: string;
+}
