@@ -1,6 +1,6 @@
 import Animated, { SharedTransition } from 'react-native-reanimated';
 
-import type { SharedElementProps } from './SharedElement.types';
+import type { SharedElementView } from './SharedElement.types';
 
 import { dilated } from '@/services/animationSpeed';
 
@@ -21,7 +21,7 @@ function flightTransition() {
 }
 
 /** A view that flies from its place on one screen to the view of the same tag on the next. */
-export function SharedElement({ tag, style, testID, children }: SharedElementProps) {
+export const SharedElement: SharedElementView = ({ tag, style, testID, children }) => {
   return (
     <Animated.View
       sharedTransitionTag={tag}
@@ -32,4 +32,4 @@ export function SharedElement({ tag, style, testID, children }: SharedElementPro
       {children}
     </Animated.View>
   );
-}
+};

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 export interface SharedElementProps {
@@ -8,3 +8,5 @@ export interface SharedElementProps {
   testID?: string;
   children: ReactNode;
 }
+
+export type SharedElementView = (props: SharedElementProps) => ReactElement;

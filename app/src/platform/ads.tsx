@@ -7,25 +7,24 @@ import MobileAds, {
 } from 'react-native-google-mobile-ads';
 
 import type {
-  AdLoadListener,
   FullScreenCallbacks,
-  LoadedAppOpenAd,
+  InitialiseAdsSdk,
+  LoadAppOpen,
   LoadedInterstitial,
+  LoadInterstitial,
+  StandardBannerView,
 } from './ads.types';
 
-export function initialiseAdsSdk(): Promise<unknown> {
+export const initialiseAdsSdk: InitialiseAdsSdk = () => {
   return MobileAds().initialize();
-}
+};
 
 /** The standard 320 × 50 banner for a default request; it starts loading when it is mounted. */
-export function StandardBanner({ unitId }: { unitId: string }) {
+export const StandardBanner: StandardBannerView = ({ unitId }) => {
   return <BannerAd unitId={unitId} size={BannerAdSize.BANNER} />;
-}
+};
 
-export function loadInterstitial(
-  unitId: string,
-  listener: AdLoadListener<LoadedInterstitial>,
-): void {
+export const loadInterstitial: LoadInterstitial = (unitId, listener) => {
   const ad = InterstitialAd.createForAdRequest(unitId);
   let showing: FullScreenCallbacks | undefined;
   let failureReported = false;
@@ -56,10 +55,10 @@ export function loadInterstitial(
   ad.addAdEventListener(AdEventType.IMPRESSION, () => showing?.onImpression());
   ad.addAdEventListener(AdEventType.CLOSED, () => showing?.onDismissed());
   ad.load();
-}
+};
 
 /** The SDK picks the orientation from the device; the request itself is a default one. */
-export function loadAppOpen(unitId: string, listener: AdLoadListener<LoadedAppOpenAd>): void {
+export const loadAppOpen: LoadAppOpen = (unitId, listener) => {
   const ad = AppOpenAd.createForAdRequest(unitId);
   let loaded = false;
   ad.addAdEventListener(AdEventType.LOADED, () => {
@@ -70,4 +69,4 @@ export function loadAppOpen(unitId: string, listener: AdLoadListener<LoadedAppOp
     if (!loaded) listener.onFailedToLoad(error);
   });
   ad.load();
-}
+};

@@ -1,3 +1,5 @@
+import type { ReactElement } from 'react';
+
 /** How a load reports back; exactly one of the two is called, later, on the UI thread. */
 export interface AdLoadListener<Ad> {
   onLoaded(ad: Ad): void;
@@ -23,3 +25,15 @@ export interface LoadedAppOpenAd {
   /** Settles once the SDK has taken the show request; rejects when it cannot show the ad. */
   show(): Promise<void>;
 }
+
+export type InitialiseAdsSdk = () => Promise<unknown>;
+
+/** The standard 320 × 50 banner for a unit; it starts loading when it is mounted. */
+export type StandardBannerView = (props: { unitId: string }) => ReactElement | null;
+
+export type LoadInterstitial = (
+  unitId: string,
+  listener: AdLoadListener<LoadedInterstitial>,
+) => void;
+
+export type LoadAppOpen = (unitId: string, listener: AdLoadListener<LoadedAppOpenAd>) => void;

@@ -1,2 +1,4 @@
+import type { PrepareAnimationPlayer } from './animationPlayer.types';
+
 /** Native players carry their renderer inside the app; nothing to prepare. */
-export function prepareAnimationPlayer(): void {}
+export const prepareAnimationPlayer: PrepareAnimationPlayer = () => {};

@@ -1,17 +1,19 @@
 import { setWasmUrl } from '@lottiefiles/dotlottie-react';
 import { Asset } from 'expo-asset';
 
+import type { PrepareAnimationPlayer } from './animationPlayer.types';
+
 let prepared = false;
 
 /**
  * Points the web player at the renderer bundled with the app. By default it fetches it from a
  * public CDN, which leaves the animation blank offline and tells outside hosts who opened the app.
  */
-export function prepareAnimationPlayer(): void {
+export const prepareAnimationPlayer: PrepareAnimationPlayer = () => {
   if (prepared) return;
   prepared = true;
   setWasmUrl(
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- Metro bundles assets through require.
     Asset.fromModule(require('@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm')).uri,
   );
-}
+};

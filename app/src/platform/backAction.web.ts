@@ -1,3 +1,5 @@
+import type { OnBackAction } from './backAction.types';
+
 // Browsers have no system back action inside a page; the Escape key plays its part, so the same
 // back flows can be used (and tested) on the web build. The newest handler is asked first.
 const handlers: (() => boolean)[] = [];
@@ -12,7 +14,7 @@ function onKeyDown(event: KeyboardEvent): void {
   }
 }
 
-export function onBackAction(handler: () => boolean): () => void {
+export const onBackAction: OnBackAction = (handler) => {
   if (handlers.length === 0) window.addEventListener('keydown', onKeyDown);
   handlers.push(handler);
   return () => {
@@ -20,4 +22,4 @@ export function onBackAction(handler: () => boolean): () => void {
     if (index >= 0) handlers.splice(index, 1);
     if (handlers.length === 0) window.removeEventListener('keydown', onKeyDown);
   };
-}
+};

@@ -1,13 +1,9 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 
-import type { DatePickerOptions } from './datePicker.types';
+import type { PickDate } from './datePicker.types';
 
 /** The system date dialog; resolves with the picked date, or `undefined` when cancelled. */
-export function pickDate({
-  initial,
-  minimum,
-  maximum,
-}: DatePickerOptions): Promise<Date | undefined> {
+export const pickDate: PickDate = ({ initial, minimum, maximum }) => {
   return new Promise((resolve) => {
     DateTimePickerAndroid.open({
       value: initial,
@@ -17,4 +13,4 @@ export function pickDate({
       onChange: (event, date) => resolve(event.type === 'set' ? date : undefined),
     });
   });
-}
+};

@@ -2,7 +2,7 @@ import DateTimePicker from '@react-native-community/datetimepicker';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { DatePickerOptions } from './datePicker.types';
+import type { DatePickerOptions, PickDate } from './datePicker.types';
 import { showDialog } from '@/services/dialogs';
 import { colors } from '@/services/theme';
 
@@ -37,12 +37,12 @@ function InlinePicker({
 }
 
 /** iOS has no date dialog of its own, so the inline calendar is shown in one of ours. */
-export function pickDate(options: DatePickerOptions): Promise<Date | undefined> {
+export const pickDate: PickDate = (options) => {
   return showDialog<Date>((close) => <InlinePicker options={options} close={close} />, {
     barrierColor: 'rgba(0, 0, 0, 0.54)',
     barrierDismissible: true,
   });
-}
+};
 
 const styles = StyleSheet.create({
   card: { backgroundColor: colors.white, borderRadius: 12, padding: 12 },

@@ -3,3 +3,6 @@ export interface DatePickerOptions {
   minimum: Date;
   maximum: Date;
 }
+
+/** Resolves with the picked date, or `undefined` when the picker was dismissed. */
+export type PickDate = (options: DatePickerOptions) => Promise<Date | undefined>;

@@ -2,7 +2,7 @@ import { format } from 'date-fns/format';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { DatePickerOptions } from './datePicker.types';
+import type { DatePickerOptions, PickDate } from './datePicker.types';
 import { onDayOf } from './onDayOf';
 import { showDialog } from '@/services/dialogs';
 import { colors } from '@/services/theme';
@@ -56,12 +56,12 @@ function DateInputDialog({
 }
 
 /** A date input in a dialog, with the same first and last selectable days as the native pickers. */
-export function pickDate(options: DatePickerOptions): Promise<Date | undefined> {
+export const pickDate: PickDate = (options) => {
   return showDialog<Date>((close) => <DateInputDialog options={options} close={close} />, {
     barrierColor: 'rgba(0, 0, 0, 0.54)',
     barrierDismissible: true,
   });
-}
+};
 
 const styles = StyleSheet.create({
   card: { backgroundColor: colors.white, borderRadius: 12, padding: 16, gap: 12, minWidth: 260 },

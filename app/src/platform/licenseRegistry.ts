@@ -1,8 +1,8 @@
 import { BSD_3_CLAUSE, deliverNotices, engineNotices } from './engineLicenseNotices';
-import type { LicenseNotice } from './licenseRegistry.types';
+import type { LicenseNotices } from './licenseRegistry.types';
 
 /** The engine's notices on iOS: the shared native libraries and the WebSocket client. */
-export function licenseNotices(): AsyncGenerator<LicenseNotice> {
+export const licenseNotices: LicenseNotices = () => {
   return deliverNotices([
     ...engineNotices,
     {
@@ -10,4 +10,4 @@ export function licenseNotices(): AsyncGenerator<LicenseNotice> {
       text: `BSD License\n\nFor SocketRocket software\n\nCopyright (c) 2016-present, Facebook, Inc. All rights reserved.\n\n${BSD_3_CLAUSE('Facebook')}`,
     },
   ]);
-}
+};

@@ -1,6 +1,6 @@
-import type { LicenseNotice } from './licenseRegistry.types';
+import type { LicenseNotices } from './licenseRegistry.types';
 
 /** A browser runs no native engine: everything the web build ships is a package in the table. */
-export async function* licenseNotices(): AsyncGenerator<LicenseNotice> {
+export const licenseNotices: LicenseNotices = async function* () {
   yield* [];
-}
+};

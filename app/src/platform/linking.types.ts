@@ -1,3 +1,4 @@
+import type { LinkingOptions } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { ReactElement } from 'react';
 
@@ -16,3 +17,11 @@ export type ScreenLayout =
   | undefined;
 
 export type SplashNavigation = NativeStackNavigationProp<RootStackParamList, 'SplashScreen'>;
+
+export type AppLinking = LinkingOptions<RootStackParamList> | undefined;
+
+/** Leaves the splash screen for the first screen, so that the back action cannot return to it. */
+export type LeaveSplash = (
+  navigation: SplashNavigation,
+  destination: 'HomeScreen' | 'LoginScreen',
+) => void;

@@ -1,12 +1,7 @@
-import {
-  StackActions,
-  type LinkingOptions,
-  type NavigationState,
-  type PartialState,
-} from '@react-navigation/native';
+import { StackActions, type NavigationState, type PartialState } from '@react-navigation/native';
 import { useEffect } from 'react';
 
-import type { LayoutNavigation, ScreenLayout, SplashNavigation } from './linking.types';
+import type { AppLinking, LayoutNavigation, LeaveSplash, ScreenLayout } from './linking.types';
 
 import {
   needsRegisteredUser,
@@ -33,7 +28,7 @@ const stackOf = (routes: AddressedRoute[]) =>
  * as the app's back action does, and a reload opens the screen again where its data can be
  * fetched again. Before start-up has run, every address stands for the splash screen.
  */
-export const linking: LinkingOptions<RootStackParamList> = {
+export const linking: AppLinking = {
   prefixes: [],
   getStateFromPath: (path) =>
     stackOf(startedUp ? routesForPath(path, registered()) : [{ name: 'SplashScreen' }]),
@@ -64,10 +59,7 @@ export const screenLayout: ScreenLayout = ({ route, navigation, children }) => {
  * splash screen's history entry and the rest get one of their own, so that Back from a page opened
  * by its address leads to the screen beneath it, as in the app.
  */
-export function leaveSplash(
-  navigation: SplashNavigation,
-  destination: 'HomeScreen' | 'LoginScreen',
-): void {
+export const leaveSplash: LeaveSplash = (navigation, destination) => {
   startedUp = true;
   const [bottom, ...above] = routesForPath(loadedPath, destination === 'HomeScreen');
   if (above.length > 0) {
@@ -82,4 +74,4 @@ export function leaveSplash(
     });
   }
   navigation.reset({ index: 0, routes: [bottom] });
-}
+};

@@ -1,6 +1,6 @@
 import { type NotificationWillDisplayEvent, OneSignal } from 'react-native-onesignal';
 
-import type { PushSdk } from './push.types';
+import type { GetSubscriptionId, PushSdk } from './push.types';
 import { log } from '@/services/log';
 
 function noAnswer(message: string): Promise<undefined> {
@@ -79,11 +79,11 @@ export const pushSdk: PushSdk = {
 };
 
 /** This device's push subscription id, or `undefined` while the device is not registered yet. */
-export async function getSubscriptionId(): Promise<string | undefined> {
+export const getSubscriptionId: GetSubscriptionId = async () => {
   try {
     return (await OneSignal.User.pushSubscription.getIdAsync()) || undefined;
   } catch (error) {
     log('Push subscription id could not be read', String(error));
     return undefined;
   }
-}
+};

@@ -38,3 +38,6 @@ export type PushSdk = {
   sendUniqueOutcome(name: string): Promise<unknown>;
   sendOutcomeWithValue(name: string, value: number): Promise<unknown>;
 };
+
+/** This device's push subscription id, when the service has given it one. */
+export type GetSubscriptionId = () => Promise<string | undefined>;

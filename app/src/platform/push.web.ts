@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { PushSdk } from './push.types';
+import type { GetSubscriptionId, PushSdk } from './push.types';
 import { log } from '@/services/log';
 
 // Outside the preferences catalogue: the id belongs to this browser, not to the signed-in user.
@@ -57,7 +57,7 @@ let known: string | undefined;
  * This browser's subscription id, made on first use. An id that went missing from storage during
  * this run (the site's data cleared, say) is written back rather than replaced.
  */
-export async function getSubscriptionId(): Promise<string | undefined> {
+export const getSubscriptionId: GetSubscriptionId = async () => {
   try {
     const stored = await AsyncStorage.getItem(SUBSCRIPTION_ID_KEY);
     if (stored) return (known = stored);
@@ -68,4 +68,4 @@ export async function getSubscriptionId(): Promise<string | undefined> {
     known ??= randomId();
   }
   return known;
-}
+};

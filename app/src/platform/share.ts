@@ -1,11 +1,11 @@
 import Share from 'react-native-share';
 
-import type { ShareContent } from './share.types';
+import type { ShareContentOperation } from './share.types';
 
 import { log } from '@/services/log';
 
 /** The system share sheet with the message and, when given, the file together. */
-export async function shareContent({ message, file }: ShareContent): Promise<void> {
+export const shareContent: ShareContentOperation = async ({ message, file }) => {
   try {
     await Share.open({
       message,
@@ -15,4 +15,4 @@ export async function shareContent({ message, file }: ShareContent): Promise<voi
   } catch (error) {
     log('Share failed', String(error));
   }
-}
+};

@@ -3,3 +3,5 @@ export interface ShareContent {
   /** A local file to share with the message, such as a captured picture, and its file name. */
   file?: { uri: string; mimeType: string; name: string };
 }
+
+export type ShareContentOperation = (content: ShareContent) => Promise<void>;

@@ -1,4 +1,4 @@
-import type { ShareContent } from './share.types';
+import type { ShareContent, ShareContentOperation } from './share.types';
 
 import { log } from '@/services/log';
 import { showToast } from '@/services/toast';
@@ -20,7 +20,7 @@ function download(file: File): void {
  * The browser's share sheet where it has one (with the file where it can take files); otherwise
  * the picture is downloaded, or the message copied, so the user still gets something to pass on.
  */
-export async function shareContent({ message, file }: ShareContent): Promise<void> {
+export const shareContent: ShareContentOperation = async ({ message, file }) => {
   try {
     const files = file ? [await fileFrom(file)] : [];
     if (navigator.share && (!files.length || navigator.canShare?.({ files }))) {
@@ -37,4 +37,4 @@ export async function shareContent({ message, file }: ShareContent): Promise<voi
     // Closing the share sheet rejects too; neither is the user's problem.
     log('Share failed', String(error));
   }
-}
+};

@@ -1,4 +1,4 @@
-import type { CaptureArea } from './viewCapture.types';
+import type { CaptureToJpg, ReleaseCapture } from './viewCapture.types';
 
 const JPEG_QUALITY = 0.92;
 
@@ -7,7 +7,7 @@ const JPEG_QUALITY = 0.92;
  * canvas and encoded as JPEG. A web page has no documents directory: the file lives in memory
  * under an object URL, and the name travels with the download or the share.
  */
-export async function captureToJpg(area: CaptureArea, fileName: string): Promise<string> {
+export const captureToJpg: CaptureToJpg = async (area, fileName) => {
   const picture = await createImageBitmap(await (await fetch(area.pictureUrl)).blob());
   const canvas = document.createElement('canvas');
   canvas.width = picture.width;
@@ -26,9 +26,9 @@ export async function captureToJpg(area: CaptureArea, fileName: string): Promise
     ),
   );
   return URL.createObjectURL(new File([jpeg], fileName, { type: 'image/jpeg' }));
-}
+};
 
 /** Frees the picture's memory once it has been handed to the share sheet or downloaded. */
-export function releaseCapture(uri: string): void {
+export const releaseCapture: ReleaseCapture = (uri) => {
   URL.revokeObjectURL(uri);
-}
+};

@@ -1,10 +1,10 @@
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import type { ScriptlessWebViewProps } from './webView.types';
+import type { ScriptlessWebViewView } from './webView.types';
 
 /** A web page shown in the app with scripts off, no script channels and no media autoplay. */
-export function ScriptlessWebView({ uri, title }: ScriptlessWebViewProps) {
+export const ScriptlessWebView: ScriptlessWebViewView = ({ uri, title }) => {
   return (
     <WebView
       source={{ uri }}
@@ -14,7 +14,7 @@ export function ScriptlessWebView({ uri, title }: ScriptlessWebViewProps) {
       style={styles.page}
     />
   );
-}
+};
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

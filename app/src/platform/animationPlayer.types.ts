@@ -1,0 +1,2 @@
+/** Readies the vector animation player before its first animation is shown. */
+export type PrepareAnimationPlayer = () => void;
