@@ -1,14 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { chromium, request, type Browser, type BrowserContext, type Page } from '@playwright/test';
-import {
-  calculateOvulation,
-  menuEntry,
-  openHome,
-  openMoreEntry,
-  openTab,
-  openTip,
-} from '../harness/appScreens';
+import { chromium, request, type Browser, type Page } from '@playwright/test';
+import { appScreens, openMoreEntry, type AppScreen } from '../harness/appScreens';
 import { startContentServer, type ContentServer } from '../harness/contentServer';
 import { launchOptions } from '../harness/launchOptions';
 import { registerUser, startAsUser, type RegisteredUser } from '../harness/registeredUser';
@@ -27,21 +20,6 @@ const STEP_TIMEOUT_MS = 15_000;
 
 const QUESTION = 'How long should we try before seeing a doctor?';
 const REPLY = 'After a year of trying, or six months past 35.';
-
-interface Visit {
-  page: Page;
-  context: BrowserContext;
-  server: ContentServer;
-}
-
-interface Screen {
-  name: string;
-  /** A first start shows the login screen; every other screen belongs to a registered user. */
-  firstStart?: boolean;
-  /** Taken at once: the splash screen leaves before the network could fall quiet. */
-  fleeting?: boolean;
-  reach(visit: Visit): Promise<void>;
-}
 
 /** Counts the page's unanswered requests, so a shot can wait for the pictures a screen asked for. */
 function trackRequests(page: Page): () => number {
@@ -70,155 +48,6 @@ async function settle(page: Page, openRequests: () => number): Promise<void> {
 
 const shown = (page: Page, testId: string) =>
   page.getByTestId(testId).first().waitFor({ state: 'visible' });
-const shownText = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).first().waitFor({ state: 'visible' });
-
-const screens: Screen[] = [
-  {
-    name: 'splash',
-    firstStart: true,
-    fleeting: true,
-    async reach({ page }) {
-      await page.goto('/', { waitUntil: 'commit' });
-      await shown(page, 'splash-screen');
-      await page.getByRole('img', { name: 'Veyra Health' }).waitFor({ state: 'visible' });
-    },
-  },
-  {
-    name: 'login',
-    firstStart: true,
-    reach: ({ page }) => page.goto('/').then(() => shown(page, 'login-screen')),
-  },
-  { name: 'home-diet-chart', reach: ({ page }) => openTab(page, 'Diet Chart', 'DietScreen') },
-  { name: 'home-veyra-tips', reach: ({ page }) => openTab(page, 'Veyra Tips', 'Blog') },
-  {
-    name: 'home-success-story',
-    reach: ({ page }) => openTab(page, 'Success Story', 'SuccessStory'),
-  },
-  { name: 'home-more', reach: ({ page }) => openTab(page, 'More', 'MoreSection') },
-  {
-    name: 'home-ovulation',
-    reach: ({ page }) => openTab(page, 'Ovulation', 'OvulationCalculator'),
-  },
-  {
-    name: 'ovulation-result',
-    reach: async ({ page }) => {
-      await openTab(page, 'Ovulation', 'OvulationCalculator');
-      await calculateOvulation(page);
-    },
-  },
-  { name: 'tip', reach: ({ page }) => openTip(page) },
-  {
-    name: 'comments',
-    async reach({ page }) {
-      await openTip(page);
-      await page.getByTestId('blog-description').getByText('see all comments').click();
-      await shown(page, 'comments-section');
-    },
-  },
-  {
-    name: 'story',
-    async reach({ page }) {
-      await openTab(page, 'Success Story', 'SuccessStory');
-      await page
-        .getByRole('button')
-        .filter({ has: page.getByTestId('Story0') })
-        .click();
-      await shown(page, 'story-description');
-    },
-  },
-  {
-    name: 'ask',
-    async reach({ page }) {
-      await openMoreEntry(page, 'Ask Veyra Health', 'ask-screen');
-      await shown(page, 'feedback-reply');
-    },
-  },
-  { name: 'profile', reach: ({ page }) => openMoreEntry(page, 'Profile', 'profile-screen') },
-  {
-    name: 'profile-edit',
-    async reach({ page }) {
-      await openMoreEntry(page, 'Profile', 'profile-screen');
-      await page.getByRole('button', { name: 'Edit' }).click();
-      // Editing looks like viewing until a field changes, so the shot shows a name being edited.
-      await page.getByPlaceholder('write Name...').fill('Asha R. Rao');
-    },
-  },
-  { name: 'about-us', reach: ({ page }) => openMoreEntry(page, 'About Us', 'about-us') },
-  {
-    name: 'credits',
-    async reach({ page }) {
-      await openTab(page, 'More', 'MoreSection');
-      await menuEntry(page, 'Credit').click();
-      await shownText(page, "FreePik'");
-    },
-  },
-  {
-    name: 'privacy-policy',
-    async reach({ page }) {
-      await openTab(page, 'More', 'MoreSection');
-      await menuEntry(page, 'Privacy Policy').click();
-      await page.frameLocator('iframe').locator('body').waitFor({ state: 'visible' });
-    },
-  },
-  {
-    name: 'licences',
-    async reach({ page }) {
-      await openMoreEntry(page, 'Open Source Licences', 'oss-licenses-page');
-      await page.getByTestId('oss-licenses-page').getByRole('button').first().waitFor();
-    },
-  },
-  {
-    name: 'licence',
-    async reach({ page }) {
-      await openMoreEntry(page, 'Open Source Licences', 'oss-licenses-page');
-      await page.getByTestId('oss-licenses-page').getByRole('button').first().click();
-      await shown(page, 'oss-license-text');
-    },
-  },
-  {
-    name: 'update-dialog',
-    async reach({ page, server }) {
-      const published = server.admin('version').replace('latest version:', '').trim();
-      server.admin('version', 'set', '2.0.0');
-      try {
-        await page.goto('/');
-        await page.getByRole('dialog').getByText('Update App').waitFor({ state: 'visible' });
-      } finally {
-        server.admin('version', 'set', published);
-      }
-    },
-  },
-  {
-    name: 'exit-dialog',
-    async reach({ page }) {
-      await openHome(page);
-      await page.keyboard.press('Escape');
-      await shownText(page, 'Exit?');
-    },
-  },
-  {
-    name: 'logout-dialog',
-    async reach({ page }) {
-      await openTab(page, 'More', 'MoreSection');
-      await menuEntry(page, 'Log Out').click();
-      await shownText(page, 'Sure you want to log out?');
-    },
-  },
-  {
-    name: 'offline',
-    async reach({ page, context }) {
-      await openHome(page);
-      await context.setOffline(true);
-      await shown(page, 'offline-overlay');
-      await page.waitForFunction(
-        () =>
-          getComputedStyle(document.querySelector('[data-testid="offline-overlay"]')!).opacity ===
-          '1',
-      );
-    },
-  },
-];
 
 /** Asks a question and has the practice answer it, so the Ask screen shows a whole exchange. */
 async function askAnsweredQuestion(browser: Browser, server: ContentServer, user: RegisteredUser) {
@@ -242,7 +71,7 @@ async function shoot(
   browser: Browser,
   server: ContentServer,
   user: RegisteredUser,
-  screen: Screen,
+  screen: AppScreen,
   orientation: (typeof orientations)[number],
 ): Promise<void> {
   const context = await browser.newContext({
@@ -267,7 +96,7 @@ async function shoot(
 
 // GALLERY_SCREENS=tip,comments takes only those screens again.
 const chosenNames = process.env.GALLERY_SCREENS?.split(',');
-const chosen = (screen: Screen) => !chosenNames || chosenNames.includes(screen.name);
+const chosen = (screen: AppScreen) => !chosenNames || chosenNames.includes(screen.name);
 
 async function main(): Promise<void> {
   fs.mkdirSync(galleryFolder, { recursive: true });
@@ -279,7 +108,7 @@ async function main(): Promise<void> {
     const user = await registerUser(api, server.baseURL);
     await api.dispose();
     await askAnsweredQuestion(browser, server, user);
-    for (const screen of screens.filter(chosen)) {
+    for (const screen of appScreens.filter(chosen)) {
       for (const orientation of orientations) {
         try {
           await shoot(browser, server, user, screen, orientation);

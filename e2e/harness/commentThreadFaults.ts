@@ -3,20 +3,11 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import type { ContentServer } from './contentServer';
 import type { FaultProxy } from './faultProxy';
 import { expect, test as faultTest } from './faultFixtures';
-import {
-  commentAs,
-  entriesWith,
-  firstPostId,
-  openPost,
-  pageView,
-  postCell,
-  startRegistered,
-  storedComments,
-  type PostKind,
-} from './openScreens';
 import { failures, slow } from './faultCases';
 import { CONNECTION_TOAST, toastsSeen } from './toastLog';
-import { registerUser } from './registeredUser';
+import { registerUser, startRegistered } from './registeredUser';
+import { commentAs, firstPostId, storedComments } from './serverCalls';
+import { entriesWith, openPost, pageView, postCell, type PostKind } from './appScreens';
 
 const MINE = 'My comment';
 

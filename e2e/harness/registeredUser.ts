@@ -2,6 +2,9 @@ import { randomUUID } from 'node:crypto';
 
 import type { APIRequestContext, Page } from '@playwright/test';
 
+import type { ContentServer } from './contentServer';
+import { recordToasts } from './toastLog';
+
 export interface RegisteredUser {
   id: string;
   username: string;
@@ -53,4 +56,17 @@ export async function startAsUser(page: Page, user: RegisteredUser): Promise<voi
     sessionStorage.setItem('veyra-e2e-seeded', '1');
     for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
   }, stored);
+}
+
+/** Registers a user and starts the app as that user, on a phone-sized page that records toasts. */
+export async function startRegistered(
+  page: Page,
+  request: APIRequestContext,
+  server: ContentServer,
+): Promise<RegisteredUser> {
+  await page.setViewportSize({ width: 390, height: 844 });
+  const user = await registerUser(request, server.baseURL);
+  await startAsUser(page, user);
+  await recordToasts(page);
+  return user;
 }

@@ -79,10 +79,11 @@ async function findElements(page: Page): Promise<{ controls: Found[]; media: Fou
 }
 
 test.describe('every control says what it is and what it does', () => {
-  for (const screen of appScreens) {
+  // The splash screen leaves before it could be looked at; it holds no control.
+  for (const screen of appScreens.filter(({ fleeting }) => !fleeting)) {
     test(`on the ${screen.name} screen`, async ({ page, request, server }) => {
       if (!screen.firstStart) await startAsUser(page, await registerUser(request, server.baseURL));
-      await screen.reach(page, server);
+      await screen.reach({ page, context: page.context(), server });
       const { controls, media } = await findElements(page);
       expect(controls.length + media.length, `${screen.name}: nothing found`).toBeGreaterThan(0);
 

@@ -1,9 +1,10 @@
 import { expect, type Page } from '@playwright/test';
 
-import { menuEntry, tab } from '../harness/appScreens';
+import { menuEntry, postCell, tab } from '../harness/appScreens';
 import { test } from '../harness/fixtures';
-import { commentAs, firstPostId, postCell, startRegistered } from '../harness/openScreens';
 import type { RegisteredUser } from '../harness/registeredUser';
+import { commentAs, firstPostId } from '../harness/serverCalls';
+import { startRegistered } from '../harness/registeredUser';
 
 test.use({ viewport: { width: 390, height: 844 } });
 

@@ -2,8 +2,9 @@ import type { Page } from '@playwright/test';
 import { fieldLimits } from '@veyra/shared';
 
 import { expect, test } from '../harness/fixtures';
-import { openMoreScreen, openPost, startRegistered } from '../harness/openScreens';
 import { recordToasts, toastsSeen } from '../harness/toastLog';
+import { openMoreEntry, openPost } from '../harness/appScreens';
+import { startRegistered } from '../harness/registeredUser';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -79,7 +80,7 @@ test.describe('a registered user', () => {
     page,
   }) => {
     const sent = postsSent(page);
-    const profile = await openMoreScreen(page, 'Profile', 'profile-screen');
+    const profile = await openMoreEntry(page, 'Profile', 'profile-screen');
     await page.getByRole('button', { name: 'Edit' }).click();
     await expectStopsAt(page, 'write Name...', fieldLimits.name);
     await expectStopsAt(page, 'write Email...', fieldLimits.email);

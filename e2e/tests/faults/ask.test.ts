@@ -1,16 +1,12 @@
 import type { Page } from '@playwright/test';
 
-import { menuEntry } from '../../harness/appScreens';
+import { entriesWith, menuEntry, openMoreEntry } from '../../harness/appScreens';
 import { expect, test as faultTest } from '../../harness/faultFixtures';
 import type { FaultProxy } from '../../harness/faultProxy';
-import {
-  callServer,
-  entriesWith,
-  openMoreScreen,
-  startRegistered,
-} from '../../harness/openScreens';
 import { failures, slow } from '../../harness/faultCases';
 import { CONNECTION_TOAST, toastsSeen } from '../../harness/toastLog';
+import { callServer } from '../../harness/serverCalls';
+import { startRegistered } from '../../harness/registeredUser';
 
 const EARLIER = 'Asked before the screen opened';
 const MINE = 'Is it safe to travel?';
@@ -40,7 +36,7 @@ const test = faultTest.extend<{ storedQuestions: StoredQuestions }>({
 });
 
 async function openAsk(page: Page) {
-  const screen = await openMoreScreen(page, 'Ask Veyra Health', 'ask-screen');
+  const screen = await openMoreEntry(page, 'Ask Veyra Health', 'ask-screen');
   return {
     spinner: screen.getByTestId('loading-card'),
     cards: screen.getByTestId('feedback-card'),

@@ -1,8 +1,9 @@
 import { openWithComments, previewOf, seedPost } from '../../harness/commentThreadFaults';
 import { expect, test } from '../../harness/faultFixtures';
-import { entriesWith, startRegistered, type PostKind } from '../../harness/openScreens';
 import { failures } from '../../harness/faultCases';
 import { CONNECTION_TOAST, toastsSeen } from '../../harness/toastLog';
+import { entriesWith, type PostKind } from '../../harness/appScreens';
+import { startRegistered } from '../../harness/registeredUser';
 
 const MINE = 'Saved, but the list did not come back';
 const NEXT = 'Sent once the server was back';

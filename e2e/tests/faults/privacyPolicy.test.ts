@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
 
-import { menuEntry } from '../../harness/appScreens';
+import { menuEntry, openMoreEntry } from '../../harness/appScreens';
 import { expect, test } from '../../harness/faultFixtures';
-import { openMoreScreen, startRegistered } from '../../harness/openScreens';
 import { failures, slow } from '../../harness/faultCases';
 import { toastsSeen } from '../../harness/toastLog';
+import { startRegistered } from '../../harness/registeredUser';
 
 const POLICY_PATH = '/veyrahealth/PrivacyPolicy/privacy_policy.html';
 // The policy's last heading: a page cut off half-way never shows it.
@@ -19,7 +19,7 @@ function policySettled(page: Page): Promise<unknown> {
   ]);
 }
 
-const openPolicy = (page: Page) => openMoreScreen(page, 'Privacy Policy', 'privacy-policy');
+const openPolicy = (page: Page) => openMoreEntry(page, 'Privacy Policy', 'privacy-policy');
 
 test.beforeEach(async ({ page, request, server }) => {
   await startRegistered(page, request, server);

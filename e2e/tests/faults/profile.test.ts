@@ -1,12 +1,13 @@
 import type { Page } from '@playwright/test';
 
 import type { Fault, FaultProxy } from '../../harness/faultProxy';
-import { menuEntry } from '../../harness/appScreens';
+import { menuEntry, openMoreEntry } from '../../harness/appScreens';
 import { expect, test as faultTest } from '../../harness/faultFixtures';
-import { callServer, openMoreScreen, startRegistered } from '../../harness/openScreens';
 import { failures, slow } from '../../harness/faultCases';
 import { CONNECTION_TOAST, toastsSeen } from '../../harness/toastLog';
 import type { RegisteredUser } from '../../harness/registeredUser';
+import { callServer } from '../../harness/serverCalls';
+import { startRegistered } from '../../harness/registeredUser';
 
 const NEW_NAME = 'Asha Menon';
 const UPDATING = 'Updating...';
@@ -58,7 +59,7 @@ const storedUser = (page: Page) =>
 
 /** Opens the profile, types a new name in edit mode and taps "Update" into the fault. */
 async function updateName(page: Page, faults: FaultProxy, fault: Fault) {
-  const screen = await openMoreScreen(page, 'Profile', 'profile-screen');
+  const screen = await openMoreEntry(page, 'Profile', 'profile-screen');
   const before = await storedUser(page);
   // The pencil sits in the navigator's title bar, outside the screen's own view.
   await page.getByRole('button', { name: 'Edit' }).click();
