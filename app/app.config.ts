@@ -1,4 +1,8 @@
 import type { ExpoConfig } from 'expo/config';
+import { type ConfigPlugin, withAndroidManifest } from 'expo/config-plugins';
+
+// The schemes of the links the app opens outside itself (`launchInBrowser` keeps to them too).
+import openableUrlSchemes from './src/services/linkSchemes.json';
 
 const env = process.env;
 
@@ -103,4 +107,31 @@ const config: ExpoConfig = {
   extra: settings,
 };
 
-export default config;
+const VIEW = 'android.intent.action.VIEW';
+
+/**
+ * Since Android 11 the system answers whether an address can be opened only for the schemes the
+ * manifest names in `<queries>`, and the template names https alone: every other scheme the app
+ * opens links with is added as an address to view.
+ */
+const withLinkQueries: ConfigPlugin = (appConfig) =>
+  withAndroidManifest(appConfig, (mod) => {
+    const { manifest } = mod.modResults;
+    const queries = manifest.queries?.length ? manifest.queries : [{}];
+    const declared = queries
+      .flatMap((query) => query.intent ?? [])
+      .filter((intent) => intent.action?.some((action) => action.$['android:name'] === VIEW))
+      .flatMap((intent) => (intent.data ?? []).map((data) => data.$['android:scheme']));
+    const missing = openableUrlSchemes.filter((scheme) => !declared.includes(scheme));
+    queries[0].intent = [
+      ...(queries[0].intent ?? []),
+      ...missing.map((scheme) => ({
+        action: [{ $: { 'android:name': VIEW } }],
+        data: [{ $: { 'android:scheme': scheme } }],
+      })),
+    ];
+    manifest.queries = queries;
+    return mod;
+  });
+
+export default withLinkQueries(config);
