@@ -32,6 +32,8 @@ if (env.EAS_BUILD_PROFILE === 'production' && unset.length > 0) {
   throw new Error(`production builds need their own ${unset.join(', ')}`);
 }
 
+const androidPackage = setting('ANDROID_PACKAGE', 'com.veyrahealth.app');
+
 export const settings = {
   serverRoot,
   slug: setting('EXPO_PUBLIC_SLUG', 'veyrahealth'),
@@ -40,7 +42,7 @@ export const settings = {
   appOpenAdUnit: setting('EXPO_PUBLIC_APP_OPEN_AD_UNIT', 'ca-app-pub-3940256099942544/9257395921'),
   storeLink: setting(
     'EXPO_PUBLIC_STORE_LINK',
-    'https://play.google.com/store/apps/details?id=com.veyrahealth.app',
+    `https://play.google.com/store/apps/details?id=${androidPackage}&hl=en&gl=US`,
   ),
   instagramLink: setting('EXPO_PUBLIC_INSTAGRAM_LINK', 'https://www.instagram.com/veyrahealth'),
   youtubeLink: setting('EXPO_PUBLIC_YOUTUBE_LINK', 'https://www.youtube.com/@veyrahealth'),
@@ -67,7 +69,7 @@ const config: ExpoConfig = {
   icon: './assets/images/icon.png',
   ios: { bundleIdentifier: setting('IOS_BUNDLE_IDENTIFIER', 'com.veyrahealth.app') },
   android: {
-    package: setting('ANDROID_PACKAGE', 'com.veyrahealth.app'),
+    package: androidPackage,
     // The template asks for these; the app draws no overlays and keeps its files to itself.
     blockedPermissions: [
       'android.permission.SYSTEM_ALERT_WINDOW',
