@@ -13,7 +13,8 @@ export type RecordFields<Record> = {
 
 export type RootStackParamList = {
   SplashScreen: undefined;
-  LoginScreen: undefined;
+  /** `loggedOut`: opened by a log-out, over the home screen, rather than by the start-up. */
+  LoginScreen: { loggedOut?: boolean } | undefined;
   HomeScreen: undefined;
   BlogDescription: RecordFields<BlogModel> & { index: string; resultKey?: string };
   CommentsSection: { comments: RecordFields<CommentModel>[] };

@@ -12,5 +12,5 @@ export async function confirmLogOut(navigation: AppNavigation): Promise<void> {
   });
   if (answer !== 'yes') return;
   preferences.clear();
-  navigation.push('LoginScreen');
+  navigation.push('LoginScreen', { loggedOut: true });
 }
