@@ -65,7 +65,7 @@ describe('a registration that gets through', () => {
     expect(screen.getByTestId('blur-cover')).toBeTruthy();
     expect(await screen.findByText('home screen')).toBeTruthy();
     // Replaced, not covered: the back action cannot return to the login screen.
-    expect(navigation.getRootState().routes.map((route) => route.name)).toEqual(['HomeScreen']);
+    expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual(['HomeScreen']);
     expect(navigation.canGoBack()).toBe(false);
 
     expect(server.requests).toEqual([
