@@ -11,7 +11,8 @@ import { shareTip } from './shareTip';
 import { useComments } from './useComments';
 import { BlogModel } from '@/models/BlogModel';
 import { setTimeDilation } from '@/services/animationSpeed';
-import { getHeight, imageBase, launchInBrowser, parseHtmlString } from '@/services/constants';
+import { getHeight, imageBase, launchInBrowser } from '@/services/constants';
+import { htmlBodyText } from '@/services/html';
 import { log } from '@/services/log';
 import type { RootStackParamList } from '@/services/navigation';
 import { sp } from '@/services/scaledSize';
@@ -56,8 +57,8 @@ export function BlogDescription({ route }: Props) {
   const [tip] = useState(() => BlogModel.fromJson(route.params));
   // Parsed once: typing a comment redraws the page on every key.
   const [text] = useState(() => ({
-    title: parseHtmlString(tip.title),
-    body: parseHtmlString(tip.description),
+    title: htmlBodyText(tip.title),
+    body: htmlBodyText(tip.description),
   }));
   const tag = `Blog${route.params.index}`;
   const size = useWindowDimensions();

@@ -21,13 +21,19 @@ export const storyJson = {
   commentcount: '2',
 };
 
-export const tipParams = (index = 0): RootStackParamList['BlogDescription'] => ({
-  ...BlogModel.fromJson(tipJson),
+export const tipParams = (
+  index = 0,
+  fields: Partial<typeof tipJson> = {},
+): RootStackParamList['BlogDescription'] => ({
+  ...BlogModel.fromJson({ ...tipJson, ...fields }),
   index: String(index),
 });
 
-export const storyParams = (index = 0): RootStackParamList['StoryDescription'] => ({
-  ...SuccessModel.fromJson(storyJson),
+export const storyParams = (
+  index = 0,
+  fields: Partial<typeof storyJson> = {},
+): RootStackParamList['StoryDescription'] => ({
+  ...SuccessModel.fromJson({ ...storyJson, ...fields }),
   index: String(index),
 });
 
