@@ -6,10 +6,10 @@ import { FeedbackCard } from './FeedbackCard';
 import { useAskVeyraHealth } from './useAskVeyraHealth';
 import { useKeyboardHeight } from './useKeyboardHeight';
 import { LoadingCard } from '@/screens/HomeScreen/components/diet_chart/LoadingCard';
+import { Collapsible } from '@/platform/Collapsible';
 import { BannerBox } from '@/services/ads/BannerBox';
 import { sp } from '@/services/scaledSize';
 import { colors } from '@/services/theme';
-import { Collapsible } from '@/widgets/Collapsible';
 
 const STRIP_GREY = '#EEEEEE';
 const BUTTON_GREY = '#E0E0E0';

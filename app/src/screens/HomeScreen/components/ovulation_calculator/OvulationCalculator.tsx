@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { OvulationForm } from './OvulationForm';
 import { OvulationResultView } from './OvulationResultView';
 import { useOvulationCalculator } from './useOvulationCalculator';
+import { Collapsible } from '@/platform/Collapsible';
 import { colors } from '@/services/theme';
-import { Collapsible } from '@/widgets/Collapsible';
 
 /** The "Ovulation" tab: the form until a result is calculated or restored, then the result. */
 export function OvulationCalculator() {
