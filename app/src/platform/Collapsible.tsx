@@ -6,15 +6,13 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
  * and of assistive technology. `display: 'none'` would take their native views down, and a banner
  * view made again asks the advertising network for a new ad (see the web twin for browsers).
  */
-export function Collapsible({
-  collapsed,
-  style,
-  children,
-}: {
+export interface CollapsibleProps {
   collapsed: boolean;
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
-}) {
+}
+
+export function Collapsible({ collapsed, style, children }: CollapsibleProps) {
   return (
     <View
       style={[style, collapsed && styles.collapsed]}
