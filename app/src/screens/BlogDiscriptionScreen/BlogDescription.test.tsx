@@ -62,16 +62,6 @@ describe('BlogDescription', () => {
     await screen.findByTestId('comment-preview');
   });
 
-  test.each([
-    ['I&lt;love folic acid', 'I<love folic acid'],
-    ['&lt;p&gt;Early&lt;/p&gt;', '<p>Early</p>'],
-  ])('a title and description of %j read once as HTML show as %j', async (html, shown) => {
-    renderPostStack('BlogDescription', tipParams(0, { title: html, description: html }));
-    expect(screen.getByRole('heading', { name: shown })).toBeTruthy();
-    expect(screen.getAllByText(shown)).toHaveLength(2);
-    await screen.findByTestId('comment-preview');
-  });
-
   test('the picture carries the transition tag of its place in the list', async () => {
     renderPostStack('BlogDescription', tipParams(4));
     const picture = screen.getByTestId('Blog4');

@@ -11,8 +11,7 @@ import { shareTip } from './shareTip';
 import { useComments } from './useComments';
 import { BlogModel } from '@/models/BlogModel';
 import { setTimeDilation } from '@/services/animationSpeed';
-import { getHeight, imageBase, launchInBrowser } from '@/services/constants';
-import { htmlBodyText } from '@/services/html';
+import { getHeight, imageBase, launchInBrowser, parseHtmlString } from '@/services/constants';
 import { log } from '@/services/log';
 import type { RootStackParamList } from '@/services/navigation';
 import { sp } from '@/services/scaledSize';
@@ -57,8 +56,8 @@ export function BlogDescription({ route }: Props) {
   const [tip] = useState(() => BlogModel.fromJson(route.params));
   // Parsed once: typing a comment redraws the page on every key.
   const [text] = useState(() => ({
-    title: htmlBodyText(tip.title),
-    body: htmlBodyText(tip.description),
+    title: parseHtmlString(tip.title),
+    body: parseHtmlString(tip.description),
   }));
   const tag = `Blog${route.params.index}`;
   const size = useWindowDimensions();

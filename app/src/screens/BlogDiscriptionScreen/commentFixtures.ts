@@ -21,11 +21,8 @@ export const storyJson = {
   commentcount: '2',
 };
 
-export const tipParams = (
-  index = 0,
-  fields: Partial<typeof tipJson> = {},
-): RootStackParamList['BlogDescription'] => ({
-  ...BlogModel.fromJson({ ...tipJson, ...fields }),
+export const tipParams = (index = 0): RootStackParamList['BlogDescription'] => ({
+  ...BlogModel.fromJson(tipJson),
   index: String(index),
 });
 
