@@ -40,6 +40,12 @@ const theme: Theme = {
   colors: { ...DefaultTheme.colors, primary: colors.primary, background: colors.pageBackground },
 };
 
+/**
+ * The pages the More menu opens, and the login screen a log-out opens, slide in from the right;
+ * the screens the start-up and a registration hand over to keep the platform's own transition.
+ */
+const slideIn = { animation: 'slide_from_right' } as const;
+
 /** The title bar of the pages the More menu opens: left-aligned grey title, no shadow. */
 const plainTitleBar = {
   headerTitleAlign: 'left',
@@ -102,16 +108,16 @@ export function MyApp() {
             >
               <Stack.Group screenOptions={{ headerShown: false }}>
                 <Stack.Screen name="SplashScreen" component={SplashScreen} />
-                <Stack.Screen name="LoginScreen" component={LoginScreen} />
+                <Stack.Screen
+                  name="LoginScreen"
+                  component={LoginScreen}
+                  options={({ route }) => (route.params?.loggedOut ? slideIn : {})}
+                />
                 <Stack.Screen name="HomeScreen" component={HomeScreen} />
                 <Stack.Screen name="BlogDescription" component={BlogDescription} />
                 <Stack.Screen name="CommentsSection" component={CommentsSection} />
                 <Stack.Screen name="StoryDescription" component={StoryDescription} />
-                <Stack.Screen
-                  name="PrivacyPolicy"
-                  component={PrivacyPolicy}
-                  options={{ animation: 'slide_from_right' }}
-                />
+                <Stack.Screen name="PrivacyPolicy" component={PrivacyPolicy} options={slideIn} />
               </Stack.Group>
               <Stack.Screen
                 name="AboutUS"
@@ -122,10 +128,10 @@ export function MyApp() {
                   headerStyle: { backgroundColor: colors.primary },
                   headerTitleStyle: { ...appBarTitle, color: colors.white },
                   headerTintColor: colors.white,
-                  animation: 'slide_from_right',
+                  ...slideIn,
                 }}
               />
-              <Stack.Group screenOptions={plainTitleBar}>
+              <Stack.Group screenOptions={{ ...plainTitleBar, ...slideIn }}>
                 <Stack.Screen
                   name="ProfileScreen"
                   component={ProfileScreen}
@@ -140,7 +146,7 @@ export function MyApp() {
               <Stack.Screen
                 name="OssLicensesPage"
                 component={OssLicensesPage}
-                options={{ title: 'Open Source Licenses' }}
+                options={{ title: 'Open Source Licenses', ...slideIn }}
               />
               <Stack.Screen
                 name="MiscOssLicenseSingle"

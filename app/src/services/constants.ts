@@ -65,6 +65,9 @@ export function getHeight(size: LayoutSize): void {
   screenSize = { width: size.width, height: size.height };
 }
 
+/** A version answer that is a JSON object, but holds something other than a text as "version". */
+export class VersionNotText extends TypeError {}
+
 /** The latest published version; rejects when the answer is not an object with a text there. */
 export async function getVersion(): Promise<string | undefined> {
   const answer: unknown = JSON.parse(await _calls().commonApiCallResponse('getVersion.php'));
@@ -75,7 +78,7 @@ export async function getVersion(): Promise<string | undefined> {
   versionAnswer = decoded;
   const version = decoded.version;
   if (version !== undefined && typeof version !== 'string') {
-    throw new TypeError('"version" is not a text');
+    throw new VersionNotText('"version" is not a text');
   }
   return version;
 }

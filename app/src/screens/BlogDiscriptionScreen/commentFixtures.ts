@@ -26,8 +26,11 @@ export const tipParams = (index = 0): RootStackParamList['BlogDescription'] => (
   index: String(index),
 });
 
-export const storyParams = (index = 0): RootStackParamList['StoryDescription'] => ({
-  ...SuccessModel.fromJson(storyJson),
+export const storyParams = (
+  index = 0,
+  fields: Partial<typeof storyJson> = {},
+): RootStackParamList['StoryDescription'] => ({
+  ...SuccessModel.fromJson({ ...storyJson, ...fields }),
   index: String(index),
 });
 
