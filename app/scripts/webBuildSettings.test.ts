@@ -1,0 +1,47 @@
+/**
+ * @jest-environment node
+ */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { allJavaScript, exportWeb } from './exportWeb';
+
+const appFolder = path.resolve(__dirname, '..');
+
+// Two builds in a row, as a local build followed by one for production would run.
+const builds = [
+  { EXPO_PUBLIC_SLUG: 'first-build-slug', EXPO_PUBLIC_SERVER_ROOT: 'https://first.example' },
+  { EXPO_PUBLIC_SLUG: 'second-build-slug', EXPO_PUBLIC_SERVER_ROOT: 'https://second.example' },
+];
+
+let workFolder: string;
+beforeAll(() => {
+  workFolder = mkdtempSync(path.join(tmpdir(), 'veyra-settings-'));
+});
+afterAll(() => rmSync(workFolder, { recursive: true, force: true }));
+
+test('each web build carries the settings of the environment it ran in, not the last build’s', () => {
+  const bundles = builds.map((env, index) => {
+    const output = path.join(workFolder, `build-${index}`);
+    exportWeb(appFolder, output, { env });
+    return allJavaScript(output);
+  });
+  // Which build's values each bundle holds, rather than the bundles themselves on a failure.
+  const found = bundles.map((bundle) =>
+    builds.map((env) => ({
+      slug: bundle.includes(env.EXPO_PUBLIC_SLUG),
+      serverRoot: bundle.includes(env.EXPO_PUBLIC_SERVER_ROOT),
+    })),
+  );
+  expect(found).toEqual([
+    [
+      { slug: true, serverRoot: true },
+      { slug: false, serverRoot: false },
+    ],
+    [
+      { slug: false, serverRoot: false },
+      { slug: true, serverRoot: true },
+    ],
+  ]);
+}, 600_000);
