@@ -8,7 +8,7 @@ const appFolder = path.resolve(__dirname, '..');
 export function exportWeb(
   projectFolder: string,
   outputFolder: string,
-  { env = {}, sourceMaps = false }: { env?: NodeJS.ProcessEnv; sourceMaps?: boolean } = {},
+  { env = {}, sourceMaps = false }: { env?: Record<string, string>; sourceMaps?: boolean } = {},
 ): void {
   execFileSync(
     process.execPath,

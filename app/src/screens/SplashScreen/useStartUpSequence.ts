@@ -2,6 +2,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
 import { navigateUntilDone } from './startUpSequence';
+import { loadLaterScreens, whenScreenReady } from '@/screens/lazyScreens';
 import type { RootStackParamList } from '@/services/navigation';
 import { showUpdateDialog } from '@/widgets/UpdateDialog';
 
@@ -11,7 +12,10 @@ export function useStartUpSequence(
 ): void {
   useEffect(() => {
     let shown = true;
-    void navigateUntilDone({ offerUpdate: showUpdateDialog }).then((destination) => {
+    // The screens after the login come in while the start-up steps and the splash's wait run.
+    loadLaterScreens().catch(() => undefined);
+    void navigateUntilDone({ offerUpdate: showUpdateDialog }).then(async (destination) => {
+      await whenScreenReady(destination);
       if (shown) navigation.replace(destination);
     });
     return () => {
