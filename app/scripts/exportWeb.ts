@@ -2,6 +2,8 @@ import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { finishWebBuild } from './finishWebBuild';
+
 const appFolder = path.resolve(__dirname, '..');
 
 /** `expo export` for the web, as `npm run build:web` runs it, with the environment given. */
@@ -27,6 +29,8 @@ export function exportWeb(
       env: { ...process.env, CI: '1', ...env },
     },
   );
+  // Only our own app has the splash that index.html paints.
+  if (projectFolder === appFolder) finishWebBuild(outputFolder);
 }
 
 export function filesEndingIn(folder: string, ending: string): string[] {

@@ -70,7 +70,7 @@ function lazyScreen<Name extends LaterScreenName>(name: Name) {
   function LazyScreen(props: Props) {
     const screens = useSyncExternalStore(subscribe, () => loaded);
     useLoadWhileMissing(screens === undefined);
-    if (!screens) return <View style={styles.page} />;
+    if (!screens) return <View style={styles.page} testID="screen-loading" />;
     const Screen = screens[name] as ComponentType<Props>;
     return <Screen {...props} />;
   }

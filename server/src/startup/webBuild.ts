@@ -8,6 +8,8 @@ export const defaultWebRoot = path.join(appFolder, 'dist');
 const sources = [
   'src',
   'assets',
+  'public',
+  'scripts/finishWebBuild.ts',
   'index.ts',
   'app.config.ts',
   'package.json',
