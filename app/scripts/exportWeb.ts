@@ -30,7 +30,7 @@ export function exportWeb(
     },
   );
   // Only our own app has the splash that index.html paints.
-  if (projectFolder === appFolder) finishWebBuild(outputFolder);
+  if (projectFolder === appFolder) finishWebBuild(outputFolder, { ...process.env, ...env });
 }
 
 export function filesEndingIn(folder: string, ending: string): string[] {

@@ -1,7 +1,8 @@
 /**
  * Completes `expo export`'s web build: fills in the address of the splash logo, which the
  * export names by the picture's content hash, in the splash that `index.html` paints before any
- * script has run (`tsx scripts/finishWebBuild.ts <build folder>`).
+ * script has run, and stamps the page with the settings it was built with, so that `npm start`
+ * can tell a build made with other settings (`tsx scripts/finishWebBuild.ts <build folder>`).
  */
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
@@ -24,11 +25,21 @@ function exportedAssetUrl(buildFolder: string, asset: string): string {
   return url;
 }
 
-export function finishWebBuild(buildFolder: string): void {
+/** The server's `settingsStamp` computes the same from its own environment. */
+function settingsStamp(env: NodeJS.ProcessEnv): string {
+  const settings = Object.entries(env).filter(([name]) => name.startsWith('EXPO_PUBLIC_'));
+  const sorted = settings.sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+  return createHash('sha256').update(JSON.stringify(sorted)).digest('hex');
+}
+
+export function finishWebBuild(buildFolder: string, env: NodeJS.ProcessEnv = process.env): void {
   const indexFile = path.join(buildFolder, 'index.html');
   const html = readFileSync(indexFile, 'utf8');
   if (!html.includes(placeholder)) throw new Error(`${indexFile} has no ${placeholder}`);
-  writeFileSync(indexFile, html.replaceAll(placeholder, exportedAssetUrl(buildFolder, splashLogo)));
+  const finished = html
+    .replaceAll(placeholder, exportedAssetUrl(buildFolder, splashLogo))
+    .replace('</head>', `<meta name="build-settings" content="${settingsStamp(env)}">\n</head>`);
+  writeFileSync(indexFile, finished);
 }
 
 if (require.main === module) {

@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { allJavaScript, exportWeb } from './exportWeb';
+import { isWebBuildStale } from '../../server/src/startup/webBuild';
 
 const appFolder = path.resolve(__dirname, '..');
 
@@ -16,17 +17,19 @@ const builds = [
 ];
 
 let workFolder: string;
+let outputs: string[];
 beforeAll(() => {
   workFolder = mkdtempSync(path.join(tmpdir(), 'veyra-settings-'));
-});
+  outputs = builds.map((env, index) => {
+    const output = path.join(workFolder, `build-${index}`);
+    exportWeb(appFolder, output, { env });
+    return output;
+  });
+}, 600_000);
 afterAll(() => rmSync(workFolder, { recursive: true, force: true }));
 
 test('each web build carries the settings of the environment it ran in, not the last build’s', () => {
-  const bundles = builds.map((env, index) => {
-    const output = path.join(workFolder, `build-${index}`);
-    exportWeb(appFolder, output, { env });
-    return allJavaScript(output);
-  });
+  const bundles = outputs.map(allJavaScript);
   // Which build's values each bundle holds, rather than the bundles themselves on a failure.
   const found = bundles.map((bundle) =>
     builds.map((env) => ({
@@ -44,4 +47,12 @@ test('each web build carries the settings of the environment it ran in, not the 
       { slug: true, serverRoot: true },
     ],
   ]);
-}, 600_000);
+});
+
+test('npm start builds again when the settings are not those of the build it finds', () => {
+  const [first, second] = builds.map((env) => ({ ...process.env, ...env }));
+  expect([isWebBuildStale(outputs[0], first), isWebBuildStale(outputs[0], second)]).toEqual([
+    false,
+    true,
+  ]);
+});
