@@ -10,6 +10,8 @@ export type StartUpDestination = 'HomeScreen' | 'LoginScreen';
 export interface StartUpSteps {
   /** Shows the update offer and resolves once the user has closed it. */
   offerUpdate: (latest: string, installed: string) => Promise<unknown>;
+  /** Told when the one-second wait before the next screen begins, an idle second to use. */
+  waitStarts?: () => void;
 }
 
 /** Where each advertisement unit of the "getAdId.php" answer is kept, in the order it is stored. */
@@ -42,7 +44,8 @@ async function storeAdUnits(calls: ApiCalls): Promise<void> {
   }
 }
 
-async function login(): Promise<StartUpDestination> {
+async function login(steps: StartUpSteps): Promise<StartUpDestination> {
+  steps.waitStarts?.();
   await sleep(LOGIN_DELAY_MS);
   for (const flag of usageFlagKeys) preferences.setString(flag, '1');
   return (await preferences.getString(PrefKeys.userId)) === undefined
@@ -62,7 +65,7 @@ export async function navigate(steps: StartUpSteps): Promise<StartUpDestination>
   } else if (latest !== undefined) {
     await steps.offerUpdate(latest, installed);
   }
-  return login();
+  return login(steps);
 }
 
 async function untilConnected(): Promise<void> {

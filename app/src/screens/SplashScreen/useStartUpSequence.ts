@@ -12,9 +12,12 @@ export function useStartUpSequence(
 ): void {
   useEffect(() => {
     let shown = true;
-    // The screens after the login come in while the start-up steps and the splash's wait run.
-    loadLaterScreens().catch(() => undefined);
-    void navigateUntilDone({ offerUpdate: showUpdateDialog }).then(async (destination) => {
+    const steps = {
+      offerUpdate: showUpdateDialog,
+      // The screens after the login come in during the splash's wait, not beside its requests.
+      waitStarts: () => loadLaterScreens().catch(() => undefined),
+    };
+    void navigateUntilDone(steps).then(async (destination) => {
       await whenScreenReady(destination);
       if (shown) navigation.replace(destination);
     });
