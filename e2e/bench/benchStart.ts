@@ -1,4 +1,6 @@
 import { chromium, type Browser } from '@playwright/test';
+
+import { blankAppBuild } from '../../app/scripts/blankApp';
 import { startContentServer } from '../harness/contentServer';
 import { launchOptions } from '../harness/launchOptions';
 import { registerUser, startAsUser, type RegisteredUser } from '../harness/registeredUser';
@@ -17,6 +19,23 @@ function median(values: number[]): number {
 interface Start {
   firstPaint: number;
   firstScreen: number;
+}
+
+/** The first paint of a page in a fresh browser context, after navigation. */
+async function timeFirstPaint(browser: Browser, baseURL: string): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const page = await context.newPage();
+    await page.goto(baseURL, { waitUntil: 'commit' });
+    const painted = await page.waitForFunction(
+      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+      undefined,
+      { polling: 'raf' },
+    );
+    return (await painted.jsonValue()) as number;
+  } finally {
+    await context.close();
+  }
 }
 
 /** One start in a fresh browser context, timed in the page against its own navigation start. */
@@ -77,6 +96,17 @@ async function main(): Promise<void> {
       allWithin = report('first paint (the splash logo)', paint, FIRST_PAINT_LIMIT_MS) && allWithin;
       allWithin =
         report('first screen after the splash', screen, FIRST_SCREEN_LIMIT_MS) && allWithin;
+    }
+    // The peer: a blank Expo SDK 56 app (its one text) served by the same server.
+    const blank = await startContentServer({ WEB_ROOT: blankAppBuild() });
+    try {
+      const paints: number[] = [];
+      for (let run = 0; run < RUNS; run++)
+        paints.push(await timeFirstPaint(browser, blank.baseURL));
+      console.log(`the blank Expo app, ${RUNS} runs, ms after navigation:`);
+      report('first paint (its text)', paints, FIRST_PAINT_LIMIT_MS);
+    } finally {
+      await blank.stop();
     }
   } finally {
     await browser.close();
