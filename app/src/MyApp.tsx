@@ -5,19 +5,21 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AskVeyraHealth } from '@/screens/AskVeyraHealth/AskVeyraHealth';
-import { BlogDescription } from '@/screens/BlogDiscriptionScreen/BlogDescription';
-import { CommentsSection } from '@/screens/BlogDiscriptionScreen/CommentsSection';
-import { HomeScreen } from '@/screens/HomeScreen/HomeScreen';
+import {
+  AboutUS,
+  AskVeyraHealth,
+  BlogDescription,
+  CommentsSection,
+  HomeScreen,
+  MiscOssLicenseSingle,
+  OssLicensesPage,
+  PrivacyPolicy,
+  ProfileScreen,
+  StoryDescription,
+} from '@/screens/lazyScreens';
 import { LoginScreen } from '@/screens/LoginScreen/LoginScreen';
-import { AboutUS } from '@/screens/MoreSectionScreens/AboutUS/AboutUS';
 import { licenseTitle } from '@/screens/MoreSectionScreens/OssLicensesPage/licenseFields';
-import { MiscOssLicenseSingle } from '@/screens/MoreSectionScreens/OssLicensesPage/MiscOssLicenseSingle';
-import { OssLicensesPage } from '@/screens/MoreSectionScreens/OssLicensesPage/OssLicensesPage';
-import { PrivacyPolicy } from '@/screens/MoreSectionScreens/PrivacyPolicy/PrivacyPolicy';
-import { ProfileScreen } from '@/screens/MoreSectionScreens/ProfileScreen/ProfileScreen';
 import { SplashScreen } from '@/screens/SplashScreen/SplashScreen';
-import { StoryDescription } from '@/screens/StoryDescription/StoryDescription';
 import { onBackAction } from '@/platform/backAction';
 import { linking, screenLayout } from '@/platform/linking';
 import { checkConnection, getHeight } from '@/services/constants';

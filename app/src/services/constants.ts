@@ -12,7 +12,8 @@ import { settings } from './settings';
 import { pickDate } from '@/platform/datePicker';
 import { hasActiveNetwork } from '@/platform/connectivity';
 
-export { parseHtmlString } from './html';
+// `parseHtmlString` is imported from './html' itself: this module loads with the splash screen,
+// and the HTML parser it needs (about 50 kB gzipped) only with the screens after the login.
 export { launchInBrowser, launchWebsite } from './links';
 export { PrefKeys, usageFlagKeys, type PrefKey } from './preferenceKeys';
 

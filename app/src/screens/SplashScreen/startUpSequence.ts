@@ -10,6 +10,8 @@ export type StartUpDestination = 'HomeScreen' | 'LoginScreen';
 export interface StartUpSteps {
   /** Shows the update offer and resolves once the user has closed it. */
   offerUpdate: (latest: string, installed: string) => Promise<unknown>;
+  /** Told when the one-second wait before the next screen begins, an idle second to use. */
+  waitStarts?: () => void;
 }
 
 /** Where each advertisement unit of the "getAdId.php" answer is kept, in the order it is stored. */
@@ -48,7 +50,8 @@ async function destination(): Promise<StartUpDestination> {
     : 'HomeScreen';
 }
 
-async function login(): Promise<StartUpDestination> {
+async function login(steps: StartUpSteps): Promise<StartUpDestination> {
+  steps.waitStarts?.();
   await sleep(LOGIN_DELAY_MS);
   for (const flag of usageFlagKeys) preferences.setString(flag, '1');
   return destination();
@@ -75,7 +78,7 @@ export async function navigate(steps: StartUpSteps): Promise<StartUpDestination>
   } else if (latest !== undefined) {
     await steps.offerUpdate(latest, installed);
   }
-  return login();
+  return login(steps);
 }
 
 async function untilConnected(): Promise<void> {

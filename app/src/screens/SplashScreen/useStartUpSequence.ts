@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 
 import { startUpOnce } from './startUpSequence';
 import { leaveSplash } from '@/platform/linking';
+import { loadLaterScreens, whenScreenReady } from '@/screens/lazyScreens';
 import type { RootStackParamList } from '@/services/navigation';
 import { showUpdateDialog } from '@/widgets/UpdateDialog';
 
@@ -12,7 +13,13 @@ export function useStartUpSequence(
 ): void {
   useEffect(() => {
     let shown = true;
-    void startUpOnce({ offerUpdate: showUpdateDialog }).then((destination) => {
+    const steps = {
+      offerUpdate: showUpdateDialog,
+      // The screens after the login come in during the splash's wait, not beside its requests.
+      waitStarts: () => loadLaterScreens().catch(() => undefined),
+    };
+    void startUpOnce(steps).then(async (destination) => {
+      await whenScreenReady(destination);
       if (shown) leaveSplash(navigation, destination);
     });
     return () => {
