@@ -7,11 +7,17 @@ const production = {
   EXPO_PUBLIC_ADMOB_IOS_APP_ID: 'ca-app-pub-1234567890123456~2222222222',
 };
 
-function loadConfig(env: Record<string, string>): void {
+type AppConfigModule = typeof import('./app.config');
+
+function loadConfig(env: Record<string, string>): AppConfigModule {
   const saved = process.env;
   process.env = { ...saved, ...env };
   try {
-    jest.isolateModules(() => jest.requireActual('./app.config'));
+    let loaded: AppConfigModule | undefined;
+    jest.isolateModules(() => {
+      loaded = jest.requireActual<AppConfigModule>('./app.config');
+    });
+    return loaded as AppConfigModule;
   } finally {
     process.env = saved;
   }
@@ -34,5 +40,26 @@ describe('a production build', () => {
 
   test('is the only build held to them', () => {
     expect(() => loadConfig({ EAS_BUILD_PROFILE: 'preview' })).not.toThrow();
+  });
+});
+
+describe('the store link', () => {
+  const unset = { ANDROID_PACKAGE: '', EXPO_PUBLIC_STORE_LINK: '' };
+
+  test.each([
+    [unset, 'https://play.google.com/store/apps/details?id=com.veyrahealth.app&hl=en&gl=US'],
+    [
+      { ...unset, ANDROID_PACKAGE: 'org.example.veyra' },
+      'https://play.google.com/store/apps/details?id=org.example.veyra&hl=en&gl=US',
+    ],
+    [
+      {
+        ANDROID_PACKAGE: 'org.example.veyra',
+        EXPO_PUBLIC_STORE_LINK: 'https://store.example/veyra',
+      },
+      'https://store.example/veyra',
+    ],
+  ])('with %j is %s', (env, link) => {
+    expect(loadConfig(env).settings.storeLink).toBe(link);
   });
 });

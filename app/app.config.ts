@@ -1,4 +1,8 @@
 import type { ExpoConfig } from 'expo/config';
+import { type ConfigPlugin, withAndroidManifest } from 'expo/config-plugins';
+
+// The schemes of the links the app opens outside itself (`launchInBrowser` keeps to them too).
+import openableUrlSchemes from './src/services/linkSchemes.json';
 
 const env = process.env;
 
@@ -28,6 +32,8 @@ if (env.EAS_BUILD_PROFILE === 'production' && unset.length > 0) {
   throw new Error(`production builds need their own ${unset.join(', ')}`);
 }
 
+const androidPackage = setting('ANDROID_PACKAGE', 'com.veyrahealth.app');
+
 export const settings = {
   serverRoot,
   slug: setting('EXPO_PUBLIC_SLUG', 'veyrahealth'),
@@ -36,7 +42,7 @@ export const settings = {
   appOpenAdUnit: setting('EXPO_PUBLIC_APP_OPEN_AD_UNIT', 'ca-app-pub-3940256099942544/9257395921'),
   storeLink: setting(
     'EXPO_PUBLIC_STORE_LINK',
-    'https://play.google.com/store/apps/details?id=com.veyrahealth.app',
+    `https://play.google.com/store/apps/details?id=${androidPackage}&hl=en&gl=US`,
   ),
   instagramLink: setting('EXPO_PUBLIC_INSTAGRAM_LINK', 'https://www.instagram.com/veyrahealth'),
   youtubeLink: setting('EXPO_PUBLIC_YOUTUBE_LINK', 'https://www.youtube.com/@veyrahealth'),
@@ -63,7 +69,7 @@ const config: ExpoConfig = {
   icon: './assets/images/icon.png',
   ios: { bundleIdentifier: setting('IOS_BUNDLE_IDENTIFIER', 'com.veyrahealth.app') },
   android: {
-    package: setting('ANDROID_PACKAGE', 'com.veyrahealth.app'),
+    package: androidPackage,
     // The template asks for these; the app draws no overlays and keeps its files to itself.
     blockedPermissions: [
       'android.permission.SYSTEM_ALERT_WINDOW',
@@ -103,4 +109,31 @@ const config: ExpoConfig = {
   extra: settings,
 };
 
-export default config;
+const VIEW = 'android.intent.action.VIEW';
+
+/**
+ * Since Android 11 the system answers whether an address can be opened only for the schemes the
+ * manifest names in `<queries>`, and the template names https alone: every other scheme the app
+ * opens links with is added as an address to view.
+ */
+const withLinkQueries: ConfigPlugin = (appConfig) =>
+  withAndroidManifest(appConfig, (mod) => {
+    const { manifest } = mod.modResults;
+    const queries = manifest.queries?.length ? manifest.queries : [{}];
+    const declared = queries
+      .flatMap((query) => query.intent ?? [])
+      .filter((intent) => intent.action?.some((action) => action.$['android:name'] === VIEW))
+      .flatMap((intent) => (intent.data ?? []).map((data) => data.$['android:scheme']));
+    const missing = openableUrlSchemes.filter((scheme) => !declared.includes(scheme));
+    queries[0].intent = [
+      ...(queries[0].intent ?? []),
+      ...missing.map((scheme) => ({
+        action: [{ $: { 'android:name': VIEW } }],
+        data: [{ $: { 'android:scheme': scheme } }],
+      })),
+    ];
+    manifest.queries = queries;
+    return mod;
+  });
+
+export default withLinkQueries(config);

@@ -1,83 +1,64 @@
 /**
- * Compares the gzip size of the web build's JavaScript with a blank app's, both exported by the
- * same Expo in the same run, and lists the packages that take the most of our bundle
+ * What the web build makes a browser download before its first paint, against a blank Expo app
+ * exported by the same Expo: the scripts `index.html` loads (with any chunk the bundler moves
+ * there), and apart from them each chunk loaded later, gzipped and brotli-compressed as a server
+ * would send them. Then the packages that take the most of the start scripts
  * (`tsx scripts/benchBundle.ts`).
  */
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { SourceMapConsumer, type RawSourceMap } from 'source-map-js';
 
+import { blankAppBuild } from './blankApp';
+import { exportWeb, filesEndingIn } from './exportWeb';
+
 const appFolder = path.resolve(__dirname, '..');
-const repoRoot = path.resolve(appFolder, '..');
 const topCount = 15;
 
-function exportWeb(projectFolder: string, outputFolder: string): void {
-  execFileSync(
-    process.execPath,
-    [
-      require.resolve('expo/bin/cli', { paths: [appFolder] }),
-      'export',
-      '--platform',
-      'web',
-      '--source-maps',
-      '--output-dir',
-      outputFolder,
-    ],
-    {
-      cwd: projectFolder,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, CI: '1' },
-    },
+interface Sizes {
+  gzip: number;
+  brotli: number;
+}
+
+function compressedSizes(file: string): Sizes {
+  const bytes = readFileSync(file);
+  return {
+    gzip: gzipSync(bytes, { level: 9 }).length,
+    brotli: brotliCompressSync(bytes, {
+      params: { [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY },
+    }).length,
+  };
+}
+
+const total = (sizes: Sizes[]): Sizes => ({
+  gzip: sizes.reduce((sum, size) => sum + size.gzip, 0),
+  brotli: sizes.reduce((sum, size) => sum + size.brotli, 0),
+});
+
+/** The scripts `index.html` names, which the browser fetches and runs before the app can paint. */
+function startScripts(outputFolder: string): string[] {
+  const html = readFileSync(path.join(outputFolder, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) =>
+    path.join(outputFolder, match[1]),
   );
 }
 
-function filesEndingIn(folder: string, ending: string): string[] {
-  return readdirSync(folder, { recursive: true, encoding: 'utf8' })
-    .filter((name) => name.endsWith(ending))
-    .map((name) => path.join(folder, name));
+interface BuildFigures {
+  start: { file: string; sizes: Sizes }[];
+  later: { file: string; sizes: Sizes }[];
 }
 
-/** The gzip size of each .js file, by its name without the content hash. */
-const gzipSizes = (folder: string) =>
-  filesEndingIn(folder, '.js').map((file) => ({
-    name: path.basename(file).replace(/-[0-9a-f]{32}\.js$/, '.js'),
-    bytes: gzipSync(readFileSync(file), { level: 9 }).length,
-  }));
-
-const sum = (files: { bytes: number }[]) => files.reduce((total, file) => total + file.bytes, 0);
-
-/**
- * The blank app lives inside app/ so that Node and Metro find the very packages the real app
- * uses; its Metro config watches the whole repository because those packages are hoisted there.
- */
-function writeBlankApp(folder: string): void {
-  const files: Record<string, string> = {
-    'package.json': JSON.stringify({ name: 'blank-bench', version: '1.0.0', main: 'index.ts' }),
-    'app.json': JSON.stringify({
-      expo: { name: 'blank', slug: 'blank', web: { output: 'single' } },
-    }),
-    'metro.config.js': [
-      "const { getDefaultConfig } = require('expo/metro-config');",
-      'const config = getDefaultConfig(__dirname);',
-      `config.watchFolders = [${JSON.stringify(repoRoot)}];`,
-      'module.exports = config;',
-    ].join('\n'),
-    'index.ts': [
-      "import { registerRootComponent } from 'expo';",
-      "import App from './App';",
-      'registerRootComponent(App);',
-    ].join('\n'),
-    'App.tsx': [
-      "import { Text } from 'react-native';",
-      'export default function App() {',
-      '  return <Text>Blank</Text>;',
-      '}',
-    ].join('\n'),
+function measure(outputFolder: string): BuildFigures {
+  const start = startScripts(outputFolder);
+  const figure = (file: string) => ({ file, sizes: compressedSizes(file) });
+  return {
+    start: start.map(figure),
+    later: filesEndingIn(outputFolder, '.js')
+      .filter((file) => !start.includes(file))
+      .map(figure),
   };
-  for (const [name, text] of Object.entries(files)) writeFileSync(path.join(folder, name), text);
 }
 
 /** "react-native-web" for ".../node_modules/react-native-web/dist/...", scoped names kept whole. */
@@ -100,11 +81,11 @@ type Segment = { column: number; name: string | undefined };
  * segment at all: the file's wholly unmapped lines are shared among its JSON sources by the
  * length of each as compact JSON (the minifier then drops some quotes, hence the sharing).
  */
-function bytesByPackage(outputFolder: string): { sizes: Map<string, number>; total: number } {
+function bytesByPackage(jsFiles: string[]): { sizes: Map<string, number>; total: number } {
   const sizes = new Map<string, number>();
   let total = 0;
   const add = (name: string, bytes: number) => sizes.set(name, (sizes.get(name) ?? 0) + bytes);
-  for (const mapFile of filesEndingIn(outputFolder, '.js.map')) {
+  for (const mapFile of jsFiles.map((file) => `${file}.map`)) {
     const unmappedBefore = sizes.get('(unmapped)') ?? 0;
     const lines = readFileSync(mapFile.slice(0, -'.map'.length), 'utf8').split('\n');
     const map = JSON.parse(readFileSync(mapFile, 'utf8')) as RawSourceMap;
@@ -137,7 +118,14 @@ function bytesByPackage(outputFolder: string): { sizes: Map<string, number>; tot
       return [{ name: packageOf(source), bytes: JSON.stringify(JSON.parse(content)).length }];
     });
     const unmapped = (sizes.get('(unmapped)') ?? 0) - unmappedBefore;
-    const scale = Math.min(1, unmapped / Math.max(1, sum(jsonModules)));
+    const scale = Math.min(
+      1,
+      unmapped /
+        Math.max(
+          1,
+          jsonModules.reduce((sum, module) => sum + module.bytes, 0),
+        ),
+    );
     for (const { name, bytes } of jsonModules) {
       add(name, Math.round(bytes * scale));
       add('(unmapped)', -Math.round(bytes * scale));
@@ -147,35 +135,45 @@ function bytesByPackage(outputFolder: string): { sizes: Map<string, number>; tot
 }
 
 const kilobytes = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
+const both = ({ gzip, brotli }: Sizes) => `${kilobytes(gzip)} gzip, ${kilobytes(brotli)} brotli`;
+/** "index.js" for ".../index-0123abcd….js". */
+const shortName = (file: string) => path.basename(file).replace(/-[0-9a-f]{32}\.js$/, '.js');
 
 function bench(): void {
   const workFolder = mkdtempSync(path.join(os.tmpdir(), 'veyra-bundle-'));
-  const blankFolder = mkdtempSync(path.join(appFolder, '.bench-blank-'));
   try {
     const ours = path.join(workFolder, 'ours');
-    const blank = path.join(workFolder, 'blank');
-    writeBlankApp(blankFolder);
-    exportWeb(appFolder, ours);
-    exportWeb(blankFolder, blank);
+    exportWeb(appFolder, ours, { sourceMaps: true });
+    const oursFigures = measure(ours);
+    const blankFigures = measure(blankAppBuild());
 
-    const oursFiles = gzipSizes(ours);
-    const oursGzip = sum(oursFiles);
-    const blankGzip = sum(gzipSizes(blank));
-    const files = oursFiles.map((file) => `${file.name} ${kilobytes(file.bytes)}`).join(', ');
-    console.log(`our web build: ${kilobytes(oursGzip)} of gzipped JavaScript (${files})`);
-    console.log(`blank Expo app: ${kilobytes(blankGzip)} of gzipped JavaScript`);
-    console.log(`ratio: ${(oursGzip / blankGzip).toFixed(2)}`);
+    const oursStart = total(oursFigures.start.map((file) => file.sizes));
+    const blankStart = total(blankFigures.start.map((file) => file.sizes));
+    console.log('JavaScript loaded before the first paint:');
+    console.log(`  our web build  ${both(oursStart)}`);
+    for (const { file, sizes } of oursFigures.start)
+      console.log(`    ${shortName(file)}: ${both(sizes)}`);
+    console.log(`  blank Expo app ${both(blankStart)}`);
+    console.log(
+      `  ratio ${(oursStart.gzip / blankStart.gzip).toFixed(2)} gzip, ${(oursStart.brotli / blankStart.brotli).toFixed(2)} brotli`,
+    );
+    console.log('chunks loaded later:');
+    for (const { file, sizes } of oursFigures.later)
+      console.log(`  ${shortName(file)}: ${both(sizes)}`);
+    const later = total(oursFigures.later.map((file) => file.sizes));
+    console.log(`  all of them: ${both(later)}`);
 
-    const { sizes, total } = bytesByPackage(ours);
-    console.log(`\nlargest packages of our ${kilobytes(total)} minified bundle (source map):`);
+    const { sizes, total: minified } = bytesByPackage(oursFigures.start.map((file) => file.file));
+    console.log(
+      `\nlargest packages of the ${kilobytes(minified)} of minified start scripts (source map):`,
+    );
     const largest = [...sizes].sort((a, b) => b[1] - a[1]).slice(0, topCount);
     for (const [name, bytes] of largest) {
-      const share = ((bytes / total) * 100).toFixed(1).padStart(5);
+      const share = ((bytes / minified) * 100).toFixed(1).padStart(5);
       console.log(`${share}%  ${kilobytes(bytes).padStart(9)}  ${name}`);
     }
     console.log(`left unmapped: ${kilobytes(sizes.get('(unmapped)') ?? 0)}`);
   } finally {
-    rmSync(blankFolder, { recursive: true, force: true });
     rmSync(workFolder, { recursive: true, force: true });
   }
 }

@@ -1,8 +1,10 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { MyApp } from './MyApp';
 import { hasActiveNetwork } from '@/platform/connectivity';
 import { connectionChannel } from '@/services/constants';
+import { navigationRef, type RootStackParamList } from '@/services/navigation';
 import { sp } from '@/services/scaledSize';
 
 jest.mock('@/platform/connectivity', () => ({ hasActiveNetwork: jest.fn() }));
@@ -62,5 +64,52 @@ describe('MyApp', () => {
     render(<MyApp />);
     // The test renderer's window is 750 × 1334.
     expect(sp(300)).toBe(750);
+  });
+});
+
+describe('page transitions', () => {
+  /** The animation the stack gives the page that holds the view with this test id. */
+  function transitionOf(testID: string): unknown {
+    let node: ReactTestInstance | null = screen.getByTestId(testID, {
+      includeHiddenElements: true,
+    });
+    while (node && !('stackAnimation' in node.props)) node = node.parent;
+    return node?.props.stackAnimation;
+  }
+
+  async function open(route: keyof RootStackParamList) {
+    await act(async () => navigationRef.navigate(route as never));
+  }
+
+  beforeEach(() => {
+    network.mockReturnValue(new Promise(() => undefined));
+    render(<MyApp />);
+  });
+
+  test.each([
+    ['AboutUS', 'about-us'],
+    ['PrivacyPolicy', 'privacy-policy'],
+    ['ProfileScreen', 'profile-screen'],
+    ['AskVeyraHealth', 'ask-screen'],
+    ['OssLicensesPage', 'oss-licenses-page'],
+  ] as const)('%s slides in from the right over the home screen', async (route, testID) => {
+    await open('HomeScreen');
+    await open(route);
+    expect(transitionOf(testID)).toBe('slide_from_right');
+  });
+
+  test('the login screen the start-up opens keeps the platform transition', async () => {
+    await open('LoginScreen');
+    // No animation of its own: the stack's default, the platform's standard transition.
+    expect(transitionOf('login-screen') ?? 'default').toBe('default');
+  });
+
+  test('the login screen a log-out opens slides in from the right', async () => {
+    await open('HomeScreen');
+    await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'More' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Log Out' })));
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'YES' })));
+    expect(transitionOf('login-screen')).toBe('slide_from_right');
   });
 });

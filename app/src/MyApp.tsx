@@ -5,19 +5,21 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AskVeyraHealth } from '@/screens/AskVeyraHealth/AskVeyraHealth';
-import { BlogDescription } from '@/screens/BlogDiscriptionScreen/BlogDescription';
-import { CommentsSection } from '@/screens/BlogDiscriptionScreen/CommentsSection';
-import { HomeScreen } from '@/screens/HomeScreen/HomeScreen';
+import {
+  AboutUS,
+  AskVeyraHealth,
+  BlogDescription,
+  CommentsSection,
+  HomeScreen,
+  MiscOssLicenseSingle,
+  OssLicensesPage,
+  PrivacyPolicy,
+  ProfileScreen,
+  StoryDescription,
+} from '@/screens/lazyScreens';
 import { LoginScreen } from '@/screens/LoginScreen/LoginScreen';
-import { AboutUS } from '@/screens/MoreSectionScreens/AboutUS/AboutUS';
 import { licenseTitle } from '@/screens/MoreSectionScreens/OssLicensesPage/licenseFields';
-import { MiscOssLicenseSingle } from '@/screens/MoreSectionScreens/OssLicensesPage/MiscOssLicenseSingle';
-import { OssLicensesPage } from '@/screens/MoreSectionScreens/OssLicensesPage/OssLicensesPage';
-import { PrivacyPolicy } from '@/screens/MoreSectionScreens/PrivacyPolicy/PrivacyPolicy';
-import { ProfileScreen } from '@/screens/MoreSectionScreens/ProfileScreen/ProfileScreen';
 import { SplashScreen } from '@/screens/SplashScreen/SplashScreen';
-import { StoryDescription } from '@/screens/StoryDescription/StoryDescription';
 import { onBackAction } from '@/platform/backAction';
 import { linking, screenLayout } from '@/platform/linking';
 import { checkConnection, getHeight } from '@/services/constants';
@@ -39,6 +41,12 @@ const theme: Theme = {
   ...DefaultTheme,
   colors: { ...DefaultTheme.colors, primary: colors.primary, background: colors.pageBackground },
 };
+
+/**
+ * The pages the More menu opens, and the login screen a log-out opens, slide in from the right;
+ * the screens the start-up and a registration hand over to keep the platform's own transition.
+ */
+const slideIn = { animation: 'slide_from_right' } as const;
 
 /** The title bar of the pages the More menu opens: left-aligned grey title, no shadow. */
 const plainTitleBar = {
@@ -102,16 +110,16 @@ export function MyApp() {
             >
               <Stack.Group screenOptions={{ headerShown: false }}>
                 <Stack.Screen name="SplashScreen" component={SplashScreen} />
-                <Stack.Screen name="LoginScreen" component={LoginScreen} />
+                <Stack.Screen
+                  name="LoginScreen"
+                  component={LoginScreen}
+                  options={({ route }) => (route.params?.loggedOut ? slideIn : {})}
+                />
                 <Stack.Screen name="HomeScreen" component={HomeScreen} />
                 <Stack.Screen name="BlogDescription" component={BlogDescription} />
                 <Stack.Screen name="CommentsSection" component={CommentsSection} />
                 <Stack.Screen name="StoryDescription" component={StoryDescription} />
-                <Stack.Screen
-                  name="PrivacyPolicy"
-                  component={PrivacyPolicy}
-                  options={{ animation: 'slide_from_right' }}
-                />
+                <Stack.Screen name="PrivacyPolicy" component={PrivacyPolicy} options={slideIn} />
               </Stack.Group>
               <Stack.Screen
                 name="AboutUS"
@@ -122,10 +130,10 @@ export function MyApp() {
                   headerStyle: { backgroundColor: colors.primary },
                   headerTitleStyle: { ...appBarTitle, color: colors.white },
                   headerTintColor: colors.white,
-                  animation: 'slide_from_right',
+                  ...slideIn,
                 }}
               />
-              <Stack.Group screenOptions={plainTitleBar}>
+              <Stack.Group screenOptions={{ ...plainTitleBar, ...slideIn }}>
                 <Stack.Screen
                   name="ProfileScreen"
                   component={ProfileScreen}
@@ -140,7 +148,7 @@ export function MyApp() {
               <Stack.Screen
                 name="OssLicensesPage"
                 component={OssLicensesPage}
-                options={{ title: 'Open Source Licenses' }}
+                options={{ title: 'Open Source Licenses', ...slideIn }}
               />
               <Stack.Screen
                 name="MiscOssLicenseSingle"

@@ -24,6 +24,7 @@ export const failures: readonly FaultCase[] = [
   { name: 'cut off', fault: 'truncated', transport: true, reachesServer: true },
   { name: '500', fault: 'error', transport: false, reachesServer: false },
   { name: 'malformed', fault: 'malformed', transport: false, reachesServer: false },
+  { name: 'redirected', fault: 'redirect', transport: false, reachesServer: false },
 ];
 
 export const slow: FaultCase = {

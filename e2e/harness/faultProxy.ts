@@ -9,9 +9,11 @@ import type { Endpoint } from '@veyra/shared';
  * - `error`: answers 500;
  * - `malformed`: answers 200 with a body that is not JSON;
  * - `truncated`: passes the real answer on, but breaks the connection half-way through its body;
+ * - `redirect`: answers 302 to a sign-in page of the proxy's own, as a captive portal does;
  * - `{ delayMs }`: passes the real answer on after the delay.
  */
-export type Fault = 'refuse' | 'error' | 'malformed' | 'truncated' | { delayMs: number };
+export type Fault =
+  'refuse' | 'error' | 'malformed' | 'truncated' | 'redirect' | { delayMs: number };
 
 export interface FaultProxy {
   /** The origin the browser talks to; everything it asks is passed on to the content server. */
@@ -35,6 +37,9 @@ const API_PATH = /\/veyrahealth\/+api\/([^/?#]+)/;
 
 // Cut mid-token, so that no JSON parser can take it for an answer.
 const MALFORMED_BODY = '[{"id":"1","title":"Half a tip';
+
+const PORTAL_PATH = '/captive-portal/sign-in';
+const PORTAL_PAGE = '<html><body><h1>Sign in to the Wi-Fi</h1></body></html>';
 
 function endpointOf(url: string | undefined): string | undefined {
   return API_PATH.exec(url ?? '')?.[1];
@@ -102,6 +107,11 @@ async function answer(
     response.writeHead(500, { 'content-type': 'application/json' }).end('{"error":"injected"}');
     return;
   }
+  if (fault === 'redirect') {
+    request.resume();
+    response.writeHead(302, { location: PORTAL_PATH }).end();
+    return;
+  }
   if (fault === 'malformed') {
     request.resume();
     response.writeHead(200, { 'content-type': 'application/json' }).end(MALFORMED_BODY);
@@ -133,6 +143,11 @@ export async function startFaultProxy(target: () => string): Promise<FaultProxy>
   const calls: string[] = [];
   const sockets = new Set<Socket>();
   const server = http.createServer((request, response) => {
+    if (pathOf(request.url) === PORTAL_PATH) {
+      request.resume();
+      response.writeHead(200, { 'content-type': 'text/html' }).end(PORTAL_PAGE);
+      return;
+    }
     const endpoint = endpointOf(request.url);
     if (endpoint) calls.push(endpoint);
     const fault = faults.get(endpoint ?? pathOf(request.url));

@@ -3,7 +3,7 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test } from '../harness/fixtures';
 import { tab, menuEntry } from '../harness/appScreens';
 
-const STORE_LINK = 'https://play.google.com/store/apps/details?id=com.veyrahealth.app';
+const STORE_LINK = 'https://play.google.com/store/apps/details?id=com.veyrahealth.app&hl=en&gl=US';
 const shots = process.env.HOME_SHOTS_DIR;
 
 test.use({ viewport: { width: 390, height: 844 } });

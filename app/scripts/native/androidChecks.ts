@@ -93,6 +93,24 @@ export function androidChecks(projectRoot: string, expected: NativeExpectations)
           'com.google.android.gms.ads.APPLICATION_ID',
         ),
     ),
+    // Android 11 and later tells the app whether it can open an address only for declared schemes.
+    check(
+      `android: <queries> declare the link schemes ${expected.linkSchemes.join(', ')}`,
+      [...expected.linkSchemes],
+      async () => {
+        const intents = ((await manifest()).manifest.queries ?? []).flatMap(
+          (query) => query.intent ?? [],
+        );
+        const declared = intents
+          .filter((intent) =>
+            intent.action?.some(
+              (action) => action.$['android:name'] === 'android.intent.action.VIEW',
+            ),
+          )
+          .flatMap((intent) => (intent.data ?? []).map((data) => data.$['android:scheme']));
+        return expected.linkSchemes.filter((scheme) => declared.includes(scheme));
+      },
+    ),
     // Debug builds allow plain http to a computer's server from their own manifest; release must not.
     check('android: release build refuses plain http', false, async () => {
       const application = AndroidConfig.Manifest.getMainApplication(await manifest());

@@ -8,8 +8,11 @@ import { templateFolder } from './templateFolder';
 
 export type NativeProject = { root: string; config: ExpoConfig };
 
-/** What `expo prebuild` reads: the config, the manifest and the images the config names. */
-const projectFiles = ['app.config.ts', 'package.json', 'assets'];
+/**
+ * What `expo prebuild` reads: the config, the manifest, the images the config names, and the list
+ * of link schemes the config declares for Android.
+ */
+const projectFiles = ['app.config.ts', 'package.json', 'assets', 'src/services/linkSchemes.json'];
 
 const resolveFrom = (appFolder: string, request: string) =>
   require.resolve(request, { paths: [appFolder] });
@@ -51,6 +54,7 @@ export function generateNativeProject(
   const root = path.join(folder, 'app');
   mkdirSync(root);
   for (const file of projectFiles) {
+    mkdirSync(path.dirname(path.join(root, file)), { recursive: true });
     cpSync(path.join(appFolder, file), path.join(root, file), { recursive: true });
   }
   const expoPackage = resolveFrom(appFolder, 'expo/package.json');

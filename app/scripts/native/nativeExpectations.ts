@@ -1,6 +1,7 @@
 import type { ExpoConfig } from 'expo/config';
 
 import { nativeCheckSettings } from './nativeCheckSettings';
+import openableUrlSchemes from '../../src/services/linkSchemes.json';
 
 export type NativeExpectations = {
   androidPackage: string;
@@ -12,6 +13,8 @@ export type NativeExpectations = {
   version: string | undefined;
   iconBackground: string | undefined;
   splashBackground: string | undefined;
+  /** The schemes of the links the app opens, each of which Android must let it ask about. */
+  linkSchemes: readonly string[];
 };
 
 function pluginOptions(config: ExpoConfig, name: string): Record<string, unknown> {
@@ -38,5 +41,6 @@ export function nativeExpectations(config: ExpoConfig): NativeExpectations {
     iconBackground: config.android?.adaptiveIcon?.backgroundColor?.toUpperCase(),
     splashBackground:
       typeof splashBackground === 'string' ? splashBackground.toUpperCase() : undefined,
+    linkSchemes: openableUrlSchemes,
   };
 }

@@ -19,6 +19,7 @@ const expected: NativeExpectations = {
   version: '1.0.0',
   iconBackground: '#FF62B3',
   splashBackground: '#FF62B3',
+  linkSchemes: ['http', 'https', 'mailto', 'tel', 'market'],
 };
 
 const platforms = [

@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { type ReactElement, useEffect, useState } from 'react';
 import { Easing } from 'react-native-reanimated';
 import { Carousel as ReanimatedCarousel } from 'react-native-reanimated-carousel';
 
@@ -10,7 +10,7 @@ export interface CarouselProps<Item> {
   height: number;
   renderItem: (item: Item, index: number) => ReactElement;
   keyExtractor: (item: Item, index: number) => string;
-  /** How long a slide stays before the next one comes in. */
+  /** How often a move to the next slide starts. */
   intervalMs: number;
   /** How long the move to the next slide takes. */
   transitionMs: number;
@@ -28,15 +28,23 @@ const fastOutSlowIn = Easing.bezier(0.4, 0, 0.2, 1);
  */
 export function Carousel<Item>(props: CarouselProps<Item>) {
   const { data, width, height, renderItem, keyExtractor, intervalMs, transitionMs } = props;
+  const moveMs = dilated(transitionMs);
+  // The kit waits its interval only once a move has finished, so it is given the interval less
+  // the move; starting its play one move late puts the first move, too, a full interval in.
+  const [playing, setPlaying] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setPlaying(true), moveMs);
+    return () => clearTimeout(timer);
+  }, [moveMs]);
   return (
     <ReanimatedCarousel
       testID={props.testID}
       data={data}
       style={{ width, height }}
       loop
-      autoplay
-      autoplayInterval={intervalMs}
-      animation={{ type: 'timing', duration: dilated(transitionMs), easing: fastOutSlowIn }}
+      autoplay={playing}
+      autoplayInterval={Math.max(0, intervalMs - moveMs)}
+      animation={{ type: 'timing', duration: moveMs, easing: fastOutSlowIn }}
       layout={{ type: 'parallax', offset: 0, scale: 1, adjacentScale: 1 - props.enlargeFactor }}
       keyExtractor={keyExtractor}
       renderItem={({ item, index }) => renderItem(item, index)}

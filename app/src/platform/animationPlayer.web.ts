@@ -1,5 +1,4 @@
 import { setWasmUrl } from '@lottiefiles/dotlottie-react';
-import { Asset } from 'expo-asset';
 
 import type { PrepareAnimationPlayer } from './animationPlayer.types';
 
@@ -12,8 +11,7 @@ let prepared = false;
 export const prepareAnimationPlayer: PrepareAnimationPlayer = () => {
   if (prepared) return;
   prepared = true;
-  setWasmUrl(
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- Metro bundles assets through require.
-    Asset.fromModule(require('@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm')).uri,
-  );
+  // The web bundler turns a file that is not a picture into its URL.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- Metro bundles assets through require.
+  setWasmUrl(require('@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm') as string);
 };

@@ -4,13 +4,27 @@ import { settings } from '@/services/settings';
 
 type Call = [string, ...unknown[]];
 
-/** The push SDK's surface as this app uses it, recording every call by its path. */
+// The SDK's native module takes these before `initialize`; any other call throws there, which on
+// Android ends the app.
+const takenBeforeInitialize = /^(initialize|setConsentRequired|setConsentGiven|Debug\..*)$/;
+
+/**
+ * The push SDK's surface as this app uses it, recording every call by its path and refusing,
+ * as the native module does, what comes before initialisation.
+ */
 function mockOneSignalSdk() {
   const calls: Call[] = [];
+  const refused: string[] = [];
   const listeners = new Map<string, (event: unknown) => void>();
   const answers = new Map<string, () => unknown>();
+  const state = { initialised: false };
   const member = (path: string) => {
     return (...args: unknown[]) => {
+      if (!state.initialised && !takenBeforeInitialize.test(path)) {
+        refused.push(path);
+        throw new Error("Must call 'initWithContext' before use");
+      }
+      if (path === 'initialize') state.initialised = true;
       calls.push([path, ...args.filter((arg) => typeof arg !== 'function')]);
       if (path.endsWith('addEventListener')) {
         listeners.set(`${path} ${args[0]}`, args[1] as (event: unknown) => void);
@@ -45,7 +59,7 @@ function mockOneSignalSdk() {
       ]),
     },
   };
-  return { OneSignal, calls, listeners, answers };
+  return { OneSignal, calls, refused, listeners, answers, state };
 }
 
 // The shared test set-up swaps in the app's own push layer, as the SDK's native module is absent.
@@ -64,6 +78,8 @@ const permission = (granted: boolean, askable: boolean) => {
 
 beforeEach(() => {
   sdk.calls.length = 0;
+  sdk.refused.length = 0;
+  sdk.state.initialised = false;
   sdk.listeners.clear();
   sdk.answers.clear();
   jest.mocked(console.log).mockClear();
@@ -76,17 +92,18 @@ describe('push set-up through the SDK', () => {
     void initPlatformState(root);
     _handleConsent(root);
     await settle();
+    expect(sdk.refused).toEqual([]);
     expect(sdk.calls).toEqual([
       ['Debug.setLogLevel', 6],
       ['Debug.setAlertLevel', 0],
       ['setConsentRequired', true],
+      ['initialize', settings.pushAppId],
+      ['setConsentGiven', true],
       ['Notifications.addEventListener', 'click'],
       ['Notifications.addEventListener', 'foregroundWillDisplay'],
       ['InAppMessages.addEventListener', 'click'],
       ['User.pushSubscription.addEventListener', 'change'],
       ['Notifications.addEventListener', 'permissionChange'],
-      ['initialize', settings.pushAppId],
-      ['setConsentGiven', true],
       ['InAppMessages.addTrigger', 'trigger_1', 'one'],
       ['InAppMessages.addTriggers', { trigger_2: 'two', trigger_3: 'three' }],
       ['InAppMessages.removeTrigger', 'trigger_2'],
@@ -114,7 +131,8 @@ describe('push set-up through the SDK', () => {
     );
   });
 
-  test('a foreground notification is kept from showing by the handler', () => {
+  test('a foreground notification is kept from showing by the handler', async () => {
+    await pushSdk.setAppId(settings.pushAppId);
     let prevented = false;
     pushSdk.onForegroundNotification((event) => event.preventDisplay());
     const notification = { notificationId: 'n1' };
@@ -136,6 +154,7 @@ describe('push set-up through the SDK', () => {
     'with permission %s and a prompt still possible %s, push is opted in: %s',
     async (granted, askable, optedIn) => {
       permission(granted, askable);
+      await pushSdk.setAppId(settings.pushAppId);
       await pushSdk.keepPushEnabled();
       expect(sdk.calls.some(([path]) => path === 'User.pushSubscription.optIn')).toBe(optedIn);
     },
@@ -150,6 +169,7 @@ describe('subscription id from the SDK', () => {
     ['a failure', () => Promise.reject(new Error('not ready')), undefined],
   ])('is answered right when the SDK gives %s', async (_case, reply, expected) => {
     answer('User.pushSubscription.getIdAsync', reply);
+    await pushSdk.setAppId(settings.pushAppId);
     expect(await getSubscriptionId()).toBe(expected);
   });
 });

@@ -1,6 +1,8 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import type { Endpoint } from '@veyra/shared';
+
 import { ApiCalls, FAILED } from './ApiCalls';
 import { subscribeToToasts, type Toast } from './toast';
 import { useNodeFetch } from '@test/helpers/nodeFetch';
@@ -111,6 +113,70 @@ describe('commonApiCallResponse', () => {
   ])('decodes %s', async (_name, contentType, body, expected) => {
     reply(200, body, contentType);
     await expect(new ApiCalls().commonApiCallResponse('getVersion.php')).resolves.toBe(expected);
+  });
+
+  describe('an endpoint that redirects, as a captive portal does', () => {
+    const portalPage = '<html><body>Sign in to the Wi-Fi</body></html>';
+    let portalHits: string[];
+
+    beforeEach(() => {
+      portalHits = [];
+      answer = (response) => {
+        if (seen.url === '/portal') {
+          portalHits.push(seen.method ?? '');
+          response.writeHead(200, { 'Content-Type': 'text/html' });
+          response.end(portalPage);
+          return;
+        }
+        response.writeHead(redirectStatus, { Location: '/portal' });
+        response.end();
+      };
+    });
+    let redirectStatus = 302;
+
+    /**
+     * React Native's fetch: its native stack follows redirects whatever it is told, and its
+     * answer reports the final address but not that it was redirected.
+     */
+    function useFollowingFetch() {
+      const follow = globalThis.fetch;
+      globalThis.fetch = async (input, init) => {
+        const response = await follow(input, { ...init, redirect: 'follow' });
+        return Object.defineProperty(response, 'redirected', { value: false });
+      };
+      return () => {
+        globalThis.fetch = follow;
+      };
+    }
+
+    test.each<[string, Endpoint, number]>([
+      ['a write', 'NewComment.php', 302],
+      ['a list', 'newBlog.php', 302],
+      ['a write', 'InsertFeedback.php', 303],
+      ['a list', 'ViewFeedback.php', 307],
+    ])('%s (%s) answered %d gives "[]" without a toast', async (_kind, endpoint, status) => {
+      redirectStatus = status;
+      await expect(new ApiCalls().commonApiCallResponse(endpoint, { id: '7' })).resolves.toBe(
+        FAILED,
+      );
+      expect(portalHits).toEqual([]);
+      expect(toasts).toEqual([]);
+    });
+
+    test.each<Endpoint>(['NewComment.php', 'newBlog.php'])(
+      '%s gives "[]" when the HTTP stack follows the redirect itself',
+      async (endpoint) => {
+        redirectStatus = 302;
+        const restore = useFollowingFetch();
+        try {
+          const text = await new ApiCalls().commonApiCallResponse(endpoint, { offset: '0' });
+          expect(portalHits).toEqual(['GET']);
+          expect(text).toBe(FAILED);
+        } finally {
+          restore();
+        }
+      },
+    );
   });
 
   test('an unreachable server gives "[]" and the connection toast', async () => {

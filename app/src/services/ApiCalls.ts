@@ -44,21 +44,44 @@ async function bodyText(response: Response): Promise<string> {
   return new TextDecoder(charset).decode(bytes);
 }
 
+/** An address as HTTP stacks report it back: scheme and host in lower case, no default port. */
+function normalised(address: string): string {
+  const match = /^([a-z][a-z0-9+.-]*:\/\/[^/?#]*)(.*)$/is.exec(address);
+  if (!match) return address;
+  const origin = match[1].toLowerCase().replace(/^(http:\/\/.*):80$|^(https:\/\/.*):443$/, '$1$2');
+  return origin + match[2];
+}
+
+/**
+ * Whether the answer came from somewhere other than the address asked. Browsers honour a manual
+ * redirect and answer with status 0; the native stacks under React Native's fetch follow
+ * redirects whatever it is told (a 302 to a POST comes back as a GET of the new address), and only
+ * the final address they report tells. An empty address is one the stack did not report.
+ */
+function redirected(response: Response, address: string): boolean {
+  if (response.redirected) return true;
+  return Boolean(response.url) && normalised(response.url) !== normalised(address);
+}
+
 /** The app's one way to the content server. Keeps no state; any number of instances behave alike. */
 export class ApiCalls {
   /**
-   * Posts the fields, `slug` first, to the endpoint. Resolves to the body of a 200 answer and to
-   * "[]" on every failure; only a transport failure tells the user, with a toast.
+   * Posts the fields, `slug` first, to the endpoint. Resolves to the body of a 200 answer from the
+   * endpoint itself and to "[]" on every failure; only a transport failure tells the user, with a
+   * toast. A redirect is a failure too: a captive portal's sign-in page is no list, and a write
+   * the endpoint answered with a redirect was not saved.
    */
   async commonApiCallResponse(endpoint: Endpoint, fields: RequestFields = {}): Promise<string> {
     try {
-      const response = await fetch(`${settings.serverRoot}/veyrahealth//api/${endpoint}`, {
+      const address = `${settings.serverRoot}/veyrahealth//api/${endpoint}`;
+      const response = await fetch(address, {
         method: 'POST',
+        redirect: 'manual',
         headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' },
         body: formEncode({ slug: settings.slug, ...fields }),
       });
       log('StatusCode------------>>>>>>', response.status);
-      if (response.status !== 200) return FAILED;
+      if (response.status !== 200 || redirected(response, address)) return FAILED;
       return await bodyText(response);
     } catch (error) {
       log('Error catching data', String(error));

@@ -1,11 +1,6 @@
 import { ApiCalls } from './ApiCalls';
-import {
-  launchInBrowser,
-  launchWebsite,
-  parseHtmlString,
-  selectDate,
-  updateStats,
-} from './constants';
+import { launchInBrowser, launchWebsite, selectDate, updateStats } from './constants';
+import { parseHtmlString } from './html';
 import { preferences } from './preferences';
 import { PrefKeys } from './preferenceKeys';
 import { canOpenUrl, openUrl } from '@/platform/urlOpener';

@@ -12,7 +12,8 @@ import { settings } from './settings';
 import { pickDate } from '@/platform/datePicker';
 import { hasActiveNetwork } from '@/platform/connectivity';
 
-export { parseHtmlString } from './html';
+// `parseHtmlString` is imported from './html' itself: this module loads with the splash screen,
+// and the HTML parser it needs (about 50 kB gzipped) only with the screens after the login.
 export { launchInBrowser, launchWebsite } from './links';
 export { PrefKeys, usageFlagKeys, type PrefKey } from './preferenceKeys';
 
@@ -79,6 +80,9 @@ export function getHeight(size: LayoutSize): void {
   screenSize = { width: size.width, height: size.height };
 }
 
+/** A version answer that is a JSON object, but holds something other than a text as "version". */
+export class VersionNotText extends TypeError {}
+
 /** The latest published version; rejects when the answer is not an object with a text there. */
 export async function getVersion(): Promise<string | undefined> {
   const answer: unknown = JSON.parse(await _calls().commonApiCallResponse('getVersion.php'));
@@ -89,7 +93,7 @@ export async function getVersion(): Promise<string | undefined> {
   versionAnswer = decoded;
   const version = decoded.version;
   if (version !== undefined && typeof version !== 'string') {
-    throw new TypeError('"version" is not a text');
+    throw new VersionNotText('"version" is not a text');
   }
   return version;
 }

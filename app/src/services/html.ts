@@ -23,12 +23,19 @@ function findElement(node: HtmlNode, name: string): HtmlNode | undefined {
 }
 
 /**
- * Plain text of an HTML fragment. The text is parsed a second time because the content carries
- * some markup as escaped text ("&lt;p&gt;"), which the first pass only turns into "<p>".
+ * The text content of an HTML fragment read as a document's body: tags dropped, character
+ * references decoded once, so an escaped "&lt;" stays a "<" of the text.
+ */
+export function htmlBodyText(html: string): string {
+  const body = findElement(parse(html) as unknown as HtmlNode, 'body');
+  return body ? textContent(body) : '';
+}
+
+/**
+ * Plain text of an HTML fragment for a list's short text. The text is parsed a second time
+ * because the content carries some markup as escaped text ("&lt;p&gt;"), which the first pass
+ * only turns into "<p>".
  */
 export function parseHtmlString(html: string): string {
-  const document = parse(html) as unknown as HtmlNode;
-  const body = findElement(document, 'body');
-  const firstPass = body ? textContent(body) : '';
-  return textContent(parse(firstPass) as unknown as HtmlNode);
+  return textContent(parse(htmlBodyText(html)) as unknown as HtmlNode);
 }

@@ -1,13 +1,12 @@
+import openableUrlSchemes from './linkSchemes.json';
 import { log } from './log';
 import { canOpenUrl, openUrl } from '@/platform/urlOpener';
 
 // Addresses come from the server and from settings; anything else (javascript:, file:, intent:)
 // could run code or reach local files, so it is treated as an address that cannot be opened.
-const OPENABLE_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:', 'market:']);
-
 function hasOpenableScheme(address: string): boolean {
-  const scheme = /^([a-z][a-z0-9+.-]*:)/i.exec(address.trim())?.[1]?.toLowerCase();
-  return scheme !== undefined && OPENABLE_SCHEMES.has(scheme);
+  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(address.trim())?.[1]?.toLowerCase();
+  return scheme !== undefined && openableUrlSchemes.includes(scheme);
 }
 
 export async function launchInBrowser(address: string): Promise<void> {

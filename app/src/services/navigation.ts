@@ -17,7 +17,8 @@ export type TabIndex = 0 | 1 | 2 | 3 | 4;
 
 export type RootStackParamList = {
   SplashScreen: undefined;
-  LoginScreen: undefined;
+  /** `loggedOut`: opened by a log-out rather than by the start-up. */
+  LoginScreen: { loggedOut?: boolean } | undefined;
   HomeScreen: { tab?: TabIndex } | undefined;
   BlogDescription: RecordFields<BlogModel> & { index: string };
   /** The comments come along from the post's page; a page opened from its address fetches them. */

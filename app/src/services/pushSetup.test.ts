@@ -13,24 +13,44 @@ const defaultAnswers: [string, unknown][] = [
   ['keepPushEnabled', undefined],
 ];
 
-/** Stands in for the push service: records what reaches it, in order, and answers queries. */
+// What the SDK takes before it is initialised; anything else throws there (on Android, a crash).
+const takenBeforeAppId = new Set([
+  'setLogLevels',
+  'setRequiresConsent',
+  'setConsentGiven',
+  'setAppId',
+]);
+
+/**
+ * Stands in for the push service: records what reaches it, in order, answers queries, and
+ * refuses what the real SDK refuses before the app id has initialised it.
+ */
 function mockRecordingSdk() {
   const calls: Call[] = [];
+  const refused: string[] = [];
   const handlers = new Map<string, Handler>();
   const failures = new Map<string, Error>();
   const answers = new Map<string, unknown>();
+  let initialised = false;
 
   function reset(): void {
     calls.length = 0;
+    refused.length = 0;
+    initialised = false;
     handlers.clear();
     failures.clear();
     answers.clear();
     defaultAnswers.forEach(([name, answer]) => answers.set(name, answer));
   }
   function record(name: string, args: unknown[]): void {
+    if (!initialised && !takenBeforeAppId.has(name)) {
+      refused.push(name);
+      throw new Error("Must call 'initWithContext' before use");
+    }
     calls.push([name, ...args]);
     const failure = failures.get(name);
     if (failure) throw failure;
+    if (name === 'setAppId') initialised = true;
   }
   const send =
     (name: string) =>
@@ -75,7 +95,7 @@ function mockRecordingSdk() {
     sendUniqueOutcome: ask('sendUniqueOutcome'),
     sendOutcomeWithValue: ask('sendOutcomeWithValue'),
   };
-  return { sdk, calls, handlers, failures, answers, reset };
+  return { sdk, calls, refused, handlers, failures, answers, reset };
 }
 
 jest.mock('@/platform/push', () => {
@@ -145,12 +165,13 @@ beforeEach(() => {
 describe('push set-up at start', () => {
   test('reaches the service in order, with consent granted right after the app id', async () => {
     await startRootView();
+    expect(fake.refused).toEqual([]);
     expect(fake.calls).toEqual([
       ['setLogLevels', 6, 0],
       ['setRequiresConsent', true],
-      ...handlerRegistrations,
       ['setAppId', settings.pushAppId],
       ['setConsentGiven', true],
+      ...handlerRegistrations,
       ...afterAppIdTaken,
     ]);
   });
@@ -209,6 +230,7 @@ describe('push set-up failures', () => {
     fake.failures.set(step, new Error('service down'));
     const root = await startRootView();
     expect(callsAfter(step)).toEqual(after);
+    expect(fake.refused).toEqual([]);
     expect(logLines()).toContain('Push call failed Error: service down');
     expect(root.refreshes).toBe(1);
   });
@@ -236,9 +258,9 @@ describe('push set-up failures', () => {
       [
         ['setLogLevels'],
         ['setRequiresConsent'],
-        ...handlerRegistrations,
         ['setAppId'],
         ['setConsentGiven'],
+        ...handlerRegistrations,
         ...afterAppIdTaken,
       ].map(([called]) => called),
     );

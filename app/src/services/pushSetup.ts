@@ -102,8 +102,10 @@ export const initPlatformState = (root: PushRoot) =>
     if (!root.isShown()) return;
     send(() => pushSdk.setLogLevels(CONSOLE_LOG_LEVEL, ALERT_LOG_LEVEL));
     send(() => pushSdk.setRequiresConsent(true));
-    registerHandlers(root);
+    // The SDK takes only its log levels and the consent calls before it is initialised: on Android
+    // any other call, a handler registration too, throws there and ends the app at launch.
     await pushSdk.setAppId(settings.pushAppId);
+    registerHandlers(root);
     await pushSdk.requiresConsent();
     root.refresh();
     void inAppTriggerExamples();

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { dilated } from '@/services/animationSpeed';
 import { onBackAction } from '@/platform/backAction';
@@ -15,6 +15,8 @@ function DialogLayer({ dialog }: { dialog: OpenDialog }) {
     Animated.timing(progress, {
       toValue: 1,
       duration: dilated(transitionMs),
+      // The entrance follows time evenly; Animated would ease in and out by default.
+      easing: Easing.linear,
       useNativeDriver: nativeDriverAvailable,
     }).start();
   }, [progress, transitionMs]);

@@ -1,14 +1,21 @@
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { preloadPicture } from '@/platform/preloadPicture';
 import { connectionChannel, type ConnectionStatus } from '@/services/constants';
 import type { LayoutSize } from '@/services/scaledSize';
 import { colors } from '@/services/theme';
 
+const offlinePicture = require('../../assets/images/no-wifi.png');
+
 /** Covers everything while the last probe said anything but "connected"; absent before the first. */
 export function OfflineOverlay({ size }: { size: LayoutSize }) {
   const [status, setStatus] = useState<ConnectionStatus | undefined>();
-  useEffect(() => connectionChannel.listen(setStatus), []);
+  useEffect(() => {
+    // On the web the picture would otherwise be asked for only once the network is gone.
+    preloadPicture(offlinePicture);
+    return connectionChannel.listen(setStatus);
+  }, []);
 
   if (status === undefined || status === 'connected') return null;
   return (
@@ -18,7 +25,7 @@ export function OfflineOverlay({ size }: { size: LayoutSize }) {
       style={[styles.page, { width: size.width, height: size.height }]}
     >
       <Image
-        source={require('../../assets/images/no-wifi.png')}
+        source={offlinePicture}
         accessibilityIgnoresInvertColors
         // The message beside it says it all.
         aria-hidden

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import type * as AdsPlatform from '@/platform/ads';
@@ -64,6 +65,11 @@ const appOpenHandle = (ad: FakeFullScreenAd<LoadedAppOpenAd>): LoadedAppOpenAd =
   },
 });
 
+function FakeBannerView({ unitId, created }: { unitId: string; created: (unit: string) => void }) {
+  useEffect(() => created(unitId), [unitId, created]);
+  return <Text testID="standard-banner">{unitId}</Text>;
+}
+
 /** Stands in for `@/platform/ads` and records every request that reached it. */
 class FakeAdsSdk {
   initialiseCalls = 0;
@@ -72,6 +78,11 @@ class FakeAdsSdk {
   appOpenAds: FakeFullScreenAd<LoadedAppOpenAd>[] = [];
   /** When set, every banner view throws while it renders, as a missing native view does. */
   bannerError: Error | undefined;
+  /** The unit of each banner view created; like the SDK's, each new view requests an ad. */
+  bannerViews: string[] = [];
+  private readonly recordBannerView = (unit: string) => {
+    this.bannerViews.push(unit);
+  };
 
   readonly module: typeof AdsPlatform = {
     initialiseAdsSdk: () => {
@@ -80,7 +91,7 @@ class FakeAdsSdk {
     },
     StandardBanner: ({ unitId }) => {
       if (this.bannerError) throw this.bannerError;
-      return <Text testID="standard-banner">{unitId}</Text>;
+      return <FakeBannerView unitId={unitId} created={this.recordBannerView} />;
     },
     loadInterstitial: (unitId, listener) => {
       this.interstitials.push(new FakeFullScreenAd(unitId, listener, interstitialHandle));
@@ -96,6 +107,7 @@ class FakeAdsSdk {
     this.interstitials = [];
     this.appOpenAds = [];
     this.bannerError = undefined;
+    this.bannerViews = [];
   }
 
   /** The interstitials the app asked to show, in load order. */

@@ -1,4 +1,5 @@
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -8,6 +9,8 @@ export const defaultWebRoot = path.join(appFolder, 'dist');
 const sources = [
   'src',
   'assets',
+  'public',
+  'scripts/finishWebBuild.ts',
   'index.ts',
   'app.config.ts',
   'package.json',
@@ -28,12 +31,29 @@ function newestChange(entry: string): number {
     );
 }
 
-/** True when the web build is missing or older than any of the app's sources. */
-export function isWebBuildStale(webRoot: string = defaultWebRoot): boolean {
+/** The stamp the app's finishWebBuild puts into index.html, for the settings of `env`. */
+function settingsStamp(env: NodeJS.ProcessEnv): string {
+  const settings = Object.entries(env).filter(([name]) => name.startsWith('EXPO_PUBLIC_'));
+  const sorted = settings.sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+  return createHash('sha256').update(JSON.stringify(sorted)).digest('hex');
+}
+
+/**
+ * True when the web build is missing, older than any of the app's sources, or made with other
+ * `EXPO_PUBLIC_…` settings than `env` holds (it would talk to another server, say).
+ */
+export function isWebBuildStale(
+  webRoot: string = defaultWebRoot,
+  env: NodeJS.ProcessEnv = process.env,
+): boolean {
   const index = path.join(webRoot, 'index.html');
   if (!fs.existsSync(index)) return true;
   const built = fs.statSync(index).mtimeMs;
-  return sources.some((source) => newestChange(path.join(appFolder, source)) > built);
+  if (sources.some((source) => newestChange(path.join(appFolder, source)) > built)) return true;
+  const stamp = /<meta name="build-settings" content="([0-9a-f]+)">/.exec(
+    fs.readFileSync(index, 'utf8'),
+  )?.[1];
+  return stamp !== settingsStamp(env);
 }
 
 /** Runs the app's web build; throws when it fails so that no stale app is served. */

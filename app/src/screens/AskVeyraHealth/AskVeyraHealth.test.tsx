@@ -2,8 +2,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { AskVeyraHealth } from './AskVeyraHealth';
+import { fakeAdsSdk } from '@test/fakes/fakeAdsSdk';
 import { ApiCalls } from '@/services/ApiCalls';
 import { preferences } from '@/services/preferences';
+
+jest.mock(
+  '@/platform/ads',
+  () => jest.requireActual('@test/fakes/fakeAdsSdk').fakeAdsSdk.module,
+);
 
 type Request = [endpoint: string, fields: Record<string, string>];
 
@@ -24,6 +30,7 @@ const asked = (...records: ReturnType<typeof question>[]) => JSON.stringify(reco
 
 beforeEach(() => {
   jest.mocked(console.log).mockClear();
+  fakeAdsSdk.reset();
   preferences.clear();
   preferences.setString('userId', '7');
   requests = [];
@@ -171,5 +178,23 @@ describe('AskVeyraHealth', () => {
     expect(cards()).toHaveLength(1);
     expect(input().props.value).toBe('');
     expect(decodingErrorLogged()).toBe(true);
+  });
+
+  test('keeps one banner view for the visit, out of sight whenever the spinner shows', async () => {
+    preferences.setString('ASKBANNER', 'ask-banner');
+    render(<AskVeyraHealth />);
+    expect(screen.queryByTestId('banner-box')).toBeNull();
+    await settle();
+    expect(screen.getByTestId('standard-banner')).toHaveTextContent('ask-banner');
+
+    holding = true;
+    await send('When should we test?');
+    expect(spinner()).toBeOnTheScreen();
+    expect(screen.queryByTestId('banner-box')).toBeNull();
+    await act(async () => held[0](answers['InsertFeedback.php']));
+    await act(async () => held[1](answers['ViewFeedback.php']));
+
+    expect(screen.getByTestId('standard-banner')).toHaveTextContent('ask-banner');
+    expect(fakeAdsSdk.bannerViews).toEqual(['ask-banner']);
   });
 });

@@ -6,6 +6,7 @@ import { FeedbackCard } from './FeedbackCard';
 import { useAskVeyraHealth } from './useAskVeyraHealth';
 import { useKeyboardHeight } from './useKeyboardHeight';
 import { LoadingCard } from '@/widgets/LoadingCard';
+import { Collapsible } from '@/platform/Collapsible';
 import { BannerBox } from '@/services/ads/BannerBox';
 import { fieldLimits } from '@/services/fieldChecks';
 import { sp } from '@/services/scaledSize';
@@ -21,19 +22,20 @@ export function AskVeyraHealth() {
 
   return (
     <View style={styles.page} testID="ask-screen">
+      {/* Collapsed, not removed, while loading: one banner view, and one ad, for the visit. */}
+      <Collapsible collapsed={ask.loading}>
+        <BannerBox ads={ask.ads} />
+      </Collapsible>
       {ask.loading ? (
         <LoadingCard />
       ) : (
-        <View style={styles.body}>
-          <BannerBox ads={ask.ads} />
-          <FlatList
-            style={styles.list}
-            data={ask.questions}
-            keyExtractor={(feedback, index) => `${index}-${feedback.id}`}
-            renderItem={({ item }) => <FeedbackCard feedback={item} />}
-            keyboardShouldPersistTaps="handled"
-          />
-        </View>
+        <FlatList
+          style={styles.list}
+          data={ask.questions}
+          keyExtractor={(feedback, index) => `${index}-${feedback.id}`}
+          renderItem={({ item }) => <FeedbackCard feedback={item} />}
+          keyboardShouldPersistTaps="handled"
+        />
       )}
       <View style={[styles.strip, { paddingBottom: Math.max(keyboardHeight, bottom) + 8 }]}>
         <View style={styles.pill}>
@@ -61,7 +63,6 @@ export function AskVeyraHealth() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  body: { flex: 1 },
   list: { flex: 1 },
   strip: { backgroundColor: colors.lightGrey, paddingHorizontal: 10, paddingTop: 8 },
   pill: {

@@ -1,35 +1,44 @@
-import LottieView from 'lottie-react-native';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { prepareAnimationPlayer } from '@/platform/animationPlayer';
-import { timeDilation } from '@/services/animationSpeed';
+import { log } from '@/services/log';
 import { sp } from '@/services/scaledSize';
 
-prepareAnimationPlayer();
+type Player = typeof import('./LoginAnimationPlayer');
+
+let loadedPlayer: Player | undefined;
 
 interface Props {
   height: number;
 }
 
-/** The looping heart above the registration form. */
+/**
+ * The looping heart above the registration form. Its player comes in a chunk of its own after
+ * the form is drawn; the frame keeps its place meanwhile, so nothing below it moves.
+ */
 export function LoginAnimation({ height }: Props) {
+  const [player, setPlayer] = useState(loadedPlayer);
+  useEffect(() => {
+    if (player) return;
+    let shown = true;
+    import('./LoginAnimationPlayer').then(
+      (module) => {
+        loadedPlayer = module;
+        if (shown) setPlayer(module);
+      },
+      (error: unknown) => log('Login animation not loaded', String(error)),
+    );
+    return () => {
+      shown = false;
+    };
+  }, [player]);
   return (
     <View style={[styles.frame, { height, borderRadius: sp(10) }]}>
-      <LottieView
-        source={require('../../../assets/lottie/login.json')}
-        autoPlay
-        loop
-        speed={1 / timeDilation()}
-        style={styles.fill}
-        webStyle={webFill}
-      />
+      {player && <player.LoginAnimationPlayer />}
     </View>
   );
 }
 
-const webFill = { width: '100%', height: '100%' };
-
 const styles = StyleSheet.create({
   frame: { aspectRatio: 1, overflow: 'hidden' },
-  fill: { flex: 1 },
 });

@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
@@ -33,9 +33,11 @@ function Home() {
   return <Text>home screen</Text>;
 }
 
+const navigation = createNavigationContainerRef<RootStackParamList>();
+
 function showLogin() {
   render(
-    <NavigationContainer>
+    <NavigationContainer ref={navigation}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="LoginScreen" component={LoginScreen} />
         <Stack.Screen name="HomeScreen" component={Home} />
@@ -62,6 +64,9 @@ describe('a registration that gets through', () => {
     await waitFor(() => expect(toasts).toEqual(['Loading...']));
     expect(screen.getByTestId('blur-cover')).toBeTruthy();
     expect(await screen.findByText('home screen')).toBeTruthy();
+    // Replaced, not covered: the back action cannot return to the login screen.
+    expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual(['HomeScreen']);
+    expect(navigation.canGoBack()).toBe(false);
 
     expect(server.requests).toEqual([
       {

@@ -7,6 +7,7 @@ import { HintedInputs, type HintedField } from '@/widgets/HintedInputs';
 import { LoginAnimation } from './LoginAnimation';
 import { PHONE_LENGTH } from '@/services/phoneNumber';
 import { useLogin } from './useLogin';
+import { whenScreenReady } from '@/screens/lazyScreens';
 import { fieldLimits } from '@/services/fieldChecks';
 import type { RootStackParamList } from '@/services/navigation';
 import { cancelToasts } from '@/services/toast';
@@ -23,7 +24,7 @@ export function LoginScreen({ navigation }: Props) {
   const { width, height } = useWindowDimensions();
   const form = useLogin(() => {
     cancelToasts();
-    navigation.replace('HomeScreen');
+    void whenScreenReady('HomeScreen').then(() => navigation.replace('HomeScreen'));
   });
   const gap = (fraction: number) => <View style={{ height: fraction * height }} />;
   const inputStyle = [styles.input, { borderRadius: sp(5), fontSize: sp(12) }];

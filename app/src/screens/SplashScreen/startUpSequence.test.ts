@@ -3,6 +3,7 @@ import { ApiCalls } from '@/services/ApiCalls';
 import { checkConnection } from '@/services/constants';
 import { preferences } from '@/services/preferences';
 import { PrefKeys, usageFlagKeys } from '@/services/preferenceKeys';
+import { adUnitsAnswer } from '@test/fixtures/adUnitsAnswer';
 
 let mockOnline = true;
 jest.mock('@/platform/connectivity', () => ({ hasActiveNetwork: async () => mockOnline }));
@@ -13,15 +14,7 @@ async function probe(online: boolean) {
   await checkConnection();
 }
 
-const adUnits = {
-  ovulationbanner: 'ov-b',
-  ovulationtinter: 'ov-i',
-  diet: 'diet-b',
-  blogbanner: 'blog-b',
-  bloginter: 'blog-i',
-  storybanner: 'story-b',
-  askveyrabanner: 'ask-b',
-};
+const adUnits = adUnitsAnswer;
 
 let answers: Record<string, string>;
 let requests: string[];
@@ -97,29 +90,43 @@ describe('the start-up steps', () => {
     answers['getVersion.php'] = JSON.stringify({ version: latest });
     let closeDialog: () => void = () => undefined;
     const offerUpdate = jest.fn(() => new Promise<void>((resolve) => (closeDialog = resolve)));
+    const waitStarts = jest.fn();
 
-    const run = track(navigate({ offerUpdate }));
+    const run = track(navigate({ offerUpdate, waitStarts }));
     await jest.advanceTimersByTimeAsync(5000);
     expect(offerUpdate).toHaveBeenCalledWith(latest, '1.0.0');
     expect(run.done).toBe(false);
+    expect(waitStarts).not.toHaveBeenCalled();
 
     closeDialog();
+    await jest.advanceTimersByTimeAsync(0);
+    // The one-second wait has begun: the next screen's code has that second to arrive.
+    expect(waitStarts).toHaveBeenCalledTimes(1);
+    expect(run.done).toBe(false);
     await jest.advanceTimersByTimeAsync(1000);
     expect(run.value).toBe('LoginScreen');
   });
 
-  test('a version answer without a version text shows no offer and goes on', async () => {
-    answers['getVersion.php'] = JSON.stringify({ latest: '2.0.0' });
+  test.each([
+    ['no version', { latest: '2.0.0' }],
+    ['a null version', { version: null }],
+    ['a version that is a number', { version: 2 }],
+    ['a version that is an object', { version: { name: '2.0.0' } }],
+  ])('a version answer with %s shows no offer and goes on', async (_name, answer) => {
+    answers['getVersion.php'] = JSON.stringify(answer);
     const offerUpdate = jest.fn();
     const run = track(navigate({ offerUpdate }));
     await jest.advanceTimersByTimeAsync(1000);
     expect(run.value).toBe('LoginScreen');
     expect(offerUpdate).not.toHaveBeenCalled();
+    expect(requests).toEqual(['getVersion.php', 'getAdId.php']);
+    expect(await storedAdUnits()).toEqual(Object.values(adUnits));
+    for (const flag of usageFlagKeys) expect(await preferences.getString(flag)).toBe('1');
   });
 
   test.each([
     ['a failed version request', { 'getVersion.php': '[]' }, ['getVersion.php'], []],
-    ['a version that is not a text', { 'getVersion.php': '{"version":2}' }, ['getVersion.php'], []],
+    ['a version answer that is no object', { 'getVersion.php': '"2.0.0"' }, ['getVersion.php'], []],
     [
       'a failed advertisement request',
       { 'getAdId.php': '[]' },

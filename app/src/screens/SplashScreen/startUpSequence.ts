@@ -1,5 +1,5 @@
 import { ApiCalls } from '@/services/ApiCalls';
-import { connectionStatus, getVersion } from '@/services/constants';
+import { connectionStatus, getVersion, VersionNotText } from '@/services/constants';
 import { log } from '@/services/log';
 import { preferences } from '@/services/preferences';
 import { PrefKeys, usageFlagKeys, type PrefKey } from '@/services/preferenceKeys';
@@ -10,6 +10,8 @@ export type StartUpDestination = 'HomeScreen' | 'LoginScreen';
 export interface StartUpSteps {
   /** Shows the update offer and resolves once the user has closed it. */
   offerUpdate: (latest: string, installed: string) => Promise<unknown>;
+  /** Told when the one-second wait before the next screen begins, an idle second to use. */
+  waitStarts?: () => void;
 }
 
 /** Where each advertisement unit of the "getAdId.php" answer is kept, in the order it is stored. */
@@ -42,19 +44,33 @@ async function storeAdUnits(calls: ApiCalls): Promise<void> {
   }
 }
 
-async function login(): Promise<StartUpDestination> {
-  await sleep(LOGIN_DELAY_MS);
-  for (const flag of usageFlagKeys) preferences.setString(flag, '1');
+async function destination(): Promise<StartUpDestination> {
   return (await preferences.getString(PrefKeys.userId)) === undefined
     ? 'LoginScreen'
     : 'HomeScreen';
+}
+
+async function login(steps: StartUpSteps): Promise<StartUpDestination> {
+  steps.waitStarts?.();
+  await sleep(LOGIN_DELAY_MS);
+  for (const flag of usageFlagKeys) preferences.setString(flag, '1');
+  return destination();
+}
+
+/**
+ * The server's answer names no version it could offer (null, a number): that is no newer version,
+ * as when it names none at all, rather than a failed start to try again and again.
+ */
+function noVersionOnOffer(error: unknown): undefined {
+  if (error instanceof VersionNotText) return undefined;
+  throw error;
 }
 
 /** One pass of the start-up steps; rejects at the first answer it cannot use. */
 export async function navigate(steps: StartUpSteps): Promise<StartUpDestination> {
   const calls = new ApiCalls();
   const installed = settings.installedVersion;
-  const latest = await getVersion();
+  const latest = await getVersion().catch(noVersionOnOffer);
   log('Version', installed);
   await storeAdUnits(calls);
   if (installed === latest) {
@@ -62,7 +78,7 @@ export async function navigate(steps: StartUpSteps): Promise<StartUpDestination>
   } else if (latest !== undefined) {
     await steps.offerUpdate(latest, installed);
   }
-  return login();
+  return login(steps);
 }
 
 async function untilConnected(): Promise<void> {
@@ -84,4 +100,18 @@ export async function navigateUntilDone(steps: StartUpSteps): Promise<StartUpDes
     await sleep(pause);
     await untilConnected();
   }
+}
+
+let thisLaunch: Promise<unknown> | undefined;
+
+/**
+ * The start-up of this run of the app, run once. A splash screen built again (the error page's
+ * "Try again" rebuilds every screen) joins the sequence under way instead of starting a second
+ * one, and once it has got through goes straight on: the usage flags are set once per launch, so
+ * no screen's usage report goes out twice.
+ */
+export async function startUpOnce(steps: StartUpSteps): Promise<StartUpDestination> {
+  thisLaunch ??= navigateUntilDone(steps);
+  await thisLaunch;
+  return destination();
 }

@@ -1,18 +1,25 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
-import { navigateUntilDone } from './startUpSequence';
+import { startUpOnce } from './startUpSequence';
 import { leaveSplash } from '@/platform/linking';
+import { loadLaterScreens, whenScreenReady } from '@/screens/lazyScreens';
 import type { RootStackParamList } from '@/services/navigation';
 import { showUpdateDialog } from '@/widgets/UpdateDialog';
 
-/** Starts the start-up steps once and hands the screen over to where they lead. */
+/** Runs this launch's start-up steps, or joins them, and hands the screen over to where they lead. */
 export function useStartUpSequence(
   navigation: NativeStackNavigationProp<RootStackParamList, 'SplashScreen'>,
 ): void {
   useEffect(() => {
     let shown = true;
-    void navigateUntilDone({ offerUpdate: showUpdateDialog }).then((destination) => {
+    const steps = {
+      offerUpdate: showUpdateDialog,
+      // The screens after the login come in during the splash's wait, not beside its requests.
+      waitStarts: () => loadLaterScreens().catch(() => undefined),
+    };
+    void startUpOnce(steps).then(async (destination) => {
+      await whenScreenReady(destination);
       if (shown) leaveSplash(navigation, destination);
     });
     return () => {

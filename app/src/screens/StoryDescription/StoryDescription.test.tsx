@@ -26,4 +26,18 @@ describe('StoryDescription', () => {
     await screen.findByTestId('comment-preview');
     expect(timeDilation()).toBe(1);
   });
+
+  // One reading as a document's body: references decoded once, escaped markup left as text.
+  test.each([
+    ['I&lt;love our twins', 'I<love our twins'],
+    ['<p>Two <b>babies</b> &amp; a dog</p>', 'Two babies & a dog'],
+    ['&lt;p&gt;Hello&lt;/p&gt;', '<p>Hello</p>'],
+    ['&amp;lt;b&amp;gt;', '&lt;b&gt;'],
+    ['Line one<br>line two', 'Line oneline two'],
+  ])('a caption of %j shows in the panel as %j', async (caption, shown) => {
+    server.answer('newGetComments.php', '[]');
+    renderPostStack('StoryDescription', storyParams(0, { caption }));
+    expect(screen.getByText(shown)).toBeTruthy();
+    await screen.findByTestId('comment-preview');
+  });
 });

@@ -8,7 +8,8 @@ import { CommentsPanel } from '@/screens/BlogDiscriptionScreen/CommentsPanel';
 import { detailPageStyles } from '@/widgets/detailPageStyles';
 import { SharedPicture } from '@/widgets/SharedPicture';
 import { useComments } from '@/screens/BlogDiscriptionScreen/useComments';
-import { imageBase, parseHtmlString } from '@/services/constants';
+import { imageBase } from '@/services/constants';
+import { htmlBodyText } from '@/services/html';
 import type { RootStackParamList } from '@/services/navigation';
 import { sp } from '@/services/scaledSize';
 import { ImageCached } from '@/widgets/ImageCached';
@@ -19,7 +20,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'StoryDescription'>;
 export function StoryDescription({ route }: Props) {
   const [story] = useState(() => SuccessModel.fromJson(route.params));
   // Parsed once: typing a comment redraws the page on every key.
-  const [caption] = useState(() => parseHtmlString(story.caption));
+  const [caption] = useState(() => htmlBodyText(story.caption));
   const tag = `Story${route.params.index}`;
   const { height } = useWindowDimensions();
   const thread = useComments(story.id, 'story');

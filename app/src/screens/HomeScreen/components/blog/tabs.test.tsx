@@ -32,13 +32,21 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 const tabs = [
-  { tab: 'Blog', view: Blog, endpoint: 'newBlog.php', type: 'blog', page: tipsAnswer },
+  {
+    tab: 'Blog',
+    view: Blog,
+    endpoint: 'newBlog.php',
+    type: 'blog',
+    page: tipsAnswer,
+    usageFlag: 'BLOG',
+  },
   {
     tab: 'SuccessStory',
     view: SuccessStory,
     endpoint: 'newSuccessStory.php',
     type: 'story',
     page: storiesAnswer,
+    usageFlag: 'STORY',
   },
 ] as const;
 
@@ -60,7 +68,7 @@ function scrollTo(y: number) {
   });
 }
 
-describe.each(tabs)('the $tab tab', ({ view, endpoint, type, page }) => {
+describe.each(tabs)('the $tab tab', ({ view, endpoint, type, page, usageFlag }) => {
   const offsetsAsked = () =>
     server.requests
       .filter((request) => request.endpoint === endpoint)
@@ -103,6 +111,37 @@ describe.each(tabs)('the $tab tab', ({ view, endpoint, type, page }) => {
       }
     },
   );
+
+  test('while the first page is on its way only the spinner shows, without the banner box', async () => {
+    server.answer(endpoint, page(3));
+    renderPostStack('HomeScreen', undefined, view);
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(screen.queryByTestId('banner-box')).toBeNull();
+    await waitFor(() => expect(screen.getByTestId('banner-box')).toBeTruthy());
+  });
+
+  test(`sends the "${type}" usage report while its flag is "1"`, async () => {
+    preferences.setString(usageFlag, '1');
+    server.answer('stats.php', '');
+    await openWith(page(3));
+    await waitFor(async () => expect(await preferences.getString(usageFlag)).toBe('0'));
+    expect(server.requests.filter((request) => request.endpoint === 'stats.php')).toEqual([
+      {
+        endpoint: 'stats.php',
+        fields: [
+          ['slug', 'veyrahealth'],
+          ['type', type],
+        ],
+      },
+    ]);
+  });
+
+  test('a first "[]" keeps the offset at 0: each arrival at the end asks for the second page', async () => {
+    await openWith('[]');
+    await reachEndWith('[]');
+    await reachEndWith('[]');
+    expect(offsetsAsked()).toEqual(['0', '12', '12']);
+  });
 
   test('two pages of twelve, then "[]": the offset steps back and the same page is asked again', async () => {
     await openWith(page(12));

@@ -19,7 +19,7 @@ jest.mock('@/platform/urlOpener', () => ({
 
 setUpDialogTests();
 
-const STORE_LINK = 'https://play.google.com/store/apps/details?id=com.veyrahealth.app';
+const STORE_LINK = 'https://play.google.com/store/apps/details?id=com.veyrahealth.app&hl=en&gl=US';
 
 beforeEach(() => {
   jest.mocked(shareContent).mockClear();

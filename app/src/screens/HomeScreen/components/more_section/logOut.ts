@@ -14,5 +14,5 @@ export async function confirmLogOut(navigation: AppNavigation): Promise<void> {
   });
   if (answer !== 'yes') return;
   preferences.clear();
-  navigation.reset({ index: 0, routes: [{ name: 'LoginScreen' }] });
+  navigation.reset({ index: 0, routes: [{ name: 'LoginScreen', params: { loggedOut: true } }] });
 }

@@ -201,6 +201,10 @@ describe('a calculation', () => {
 
     await press('Calculate');
     expectResultView();
+    await press('Start over');
+    // The one banner view of the visit came back each time: no second ad was asked for.
+    expect(screen.getByTestId('standard-banner')).toHaveTextContent('ov-banner');
+    expect(fakeAdsSdk.bannerViews).toEqual(['ov-banner']);
   });
 });
 
