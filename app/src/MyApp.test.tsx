@@ -8,6 +8,16 @@ import { navigationRef, type RootStackParamList } from '@/services/navigation';
 import { sp } from '@/services/scaledSize';
 
 jest.mock('@/platform/connectivity', () => ({ hasActiveNetwork: jest.fn() }));
+// Jest's module loader has no dynamic import, so the screens after the login are there from the
+// start; the browser suite loads them as the web build's chunk.
+jest.mock('@/screens/lazyScreens', () => {
+  const screens = jest.requireActual('@/screens/laterScreens');
+  return {
+    ...screens,
+    loadLaterScreens: () => Promise.resolve(screens),
+    whenScreenReady: () => Promise.resolve(),
+  };
+});
 
 const network = jest.mocked(hasActiveNetwork);
 
