@@ -2,20 +2,19 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import autocannon from 'autocannon';
-import { openDatabase } from '../src/database/openDatabase';
-import { runWrite } from '../src/database/changes';
-import { Store } from '../src/store/Store';
+import { loadConfig } from '../src/config';
+import { openStore } from '../src/startup/openStore';
 import { spawnServer } from './spawnServer';
 
 const tipCount = 10_000;
 const secondsPerRun = 5;
 const connections = 10;
 
-function seedTips(databasePath: string): void {
-  const store = new Store(openDatabase(databasePath));
-  runWrite(store.db, () => {
+async function seedTips(databasePath: string): Promise<void> {
+  const store = await openStore(loadConfig({ DATABASE_PATH: databasePath, DEMO_CONTENT: 'off' }));
+  await store.write(async (write) => {
     for (let index = 1; index <= tipCount; index += 1) {
-      store.tips.add({
+      await write.tips.add({
         title: `Benchmark tip ${index}`,
         description: `<p>Body of tip ${index}, long enough to look like a real one. `.repeat(4),
         picture: `tips/tip-${index}.png`,
@@ -25,7 +24,7 @@ function seedTips(databasePath: string): void {
       });
     }
   });
-  store.db.close();
+  await store.close();
 }
 
 async function requestsPerSecond(options: autocannon.Options): Promise<number> {
@@ -49,7 +48,7 @@ async function bench(): Promise<void> {
   const databasePath = path.join(folder, 'veyra.db');
   fs.mkdirSync(webRoot);
   fs.writeFileSync(path.join(webRoot, 'index.html'), '<!doctype html><title>bench</title>');
-  seedTips(databasePath);
+  await seedTips(databasePath);
   const offsets = { first: 0, middle: Math.floor(tipCount / 24) * 12, last: tipCount - 12 };
 
   const server = await spawnServer({

@@ -11,6 +11,8 @@ export interface RateLimit {
 export interface Config {
   port: number;
   host: string;
+  /** A PostgreSQL address (postgres://…); without one the data lives in the SQLite file below. */
+  databaseUrl: string | undefined;
   databasePath: string;
   /** Generated and uploaded pictures, served under /veyrahealth/. */
   picturesFolder: string;
@@ -53,6 +55,16 @@ function publicUrlOf(env: Environment): string | undefined {
   return url.origin;
 }
 
+function databaseUrlOf(env: Environment): string | undefined {
+  const text = env.DATABASE_URL;
+  if (text === undefined || text === '') return undefined;
+  const { protocol } = new URL(text);
+  if (protocol !== 'postgres:' && protocol !== 'postgresql:') {
+    throw new Error(`DATABASE_URL must be a postgres:// address, got a ${protocol} one`);
+  }
+  return text;
+}
+
 // Behind a TLS proxy every request comes from the proxy's address: the rate limits would then
 // count all users as one client, and picture links would name the wrong scheme.
 function trustProxyOf(env: Environment): boolean | string {
@@ -69,6 +81,7 @@ export function loadConfig(env: Environment = process.env): Config {
     // 0 picks a free port; the printed address tells which.
     port: wholeNumber(env, 'PORT', 8080, 0),
     host: env.HOST || '127.0.0.1',
+    databaseUrl: databaseUrlOf(env),
     databasePath,
     picturesFolder: path.resolve(
       env.PICTURES_PATH || path.join(path.dirname(databasePath), 'pictures'),

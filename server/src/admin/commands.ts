@@ -107,7 +107,7 @@ function tipChanges(flags: Flags, context: AdminContext): Partial<TipFields> {
   });
 }
 
-function tipCommand(
+async function tipCommand(
   action: string | undefined,
   args: string[],
   flags: Flags,
@@ -115,13 +115,12 @@ function tipCommand(
 ) {
   const { tips } = context.store;
   if (action === 'list') {
-    return tips
-      .newest(0, Number.MAX_SAFE_INTEGER)
+    return (await tips.newest(0, Number.MAX_SAFE_INTEGER))
       .map((tip) => `${tip.id}\t${tip.commentCount} comments\t${tip.title}`)
       .join('\n');
   }
   if (action === 'add') {
-    const id = tips.add({
+    const id = await tips.add({
       title: required(flags.title, 'title'),
       description: required(flags.body, 'body'),
       videoLink: flags.video ?? '',
@@ -133,12 +132,12 @@ function tipCommand(
   }
   if (action === 'edit') {
     const id = idOf(args[0]);
-    return found(tips.edit(id, tipChanges(flags, context)), 'tip', id);
+    return found(await tips.edit(id, tipChanges(flags, context)), 'tip', id);
   }
   throw new AdminError(usage);
 }
 
-function storyCommand(
+async function storyCommand(
   action: string | undefined,
   args: string[],
   flags: Flags,
@@ -146,13 +145,12 @@ function storyCommand(
 ) {
   const { stories } = context.store;
   if (action === 'list') {
-    return stories
-      .newest(0, Number.MAX_SAFE_INTEGER)
+    return (await stories.newest(0, Number.MAX_SAFE_INTEGER))
       .map((story) => `${story.id}\t${story.commentCount} comments\t${story.caption}`)
       .join('\n');
   }
   if (action === 'add') {
-    const id = stories.add({
+    const id = await stories.add({
       caption: required(flags.caption, 'caption'),
       picture: addPicture(context.picturesFolder, 'stories', flags.picture),
     });
@@ -164,15 +162,15 @@ function storyCommand(
       caption: changedText(flags.caption, 'caption'),
       picture: changedPicture(context, 'stories', flags.picture),
     });
-    return found(stories.edit(id, changes), 'story', id);
+    return found(await stories.edit(id, changes), 'story', id);
   }
   throw new AdminError(usage);
 }
 
-function dietCommand(action: string | undefined, args: string[], flags: Flags, store: Store) {
+async function dietCommand(action: string | undefined, args: string[], flags: Flags, store: Store) {
   const day = dayOf(args[0]);
   if (action === 'show') {
-    const plan = store.dietPlans.of(day);
+    const plan = await store.dietPlans.of(day);
     if (!plan) return `no diet plan for ${day}`;
     const meals = plan.meals.map((meal) => `${meal.time}\t${meal.title}\t${meal.description}`);
     return [plan.title, ...meals].join('\n');
@@ -180,13 +178,13 @@ function dietCommand(action: string | undefined, args: string[], flags: Flags, s
   if (action === 'set') {
     const meals = (flags.meal ?? []).map(mealOf);
     if (meals.length !== 5) throw new AdminError('a diet plan has exactly five --meal entries');
-    store.dietPlans.set(day, required(flags.title, 'title'), meals);
+    await store.dietPlans.set(day, required(flags.title, 'title'), meals);
     return `diet plan for ${day} saved`;
   }
   throw new AdminError(usage);
 }
 
-function sliderCommand(
+async function sliderCommand(
   action: string | undefined,
   args: string[],
   flags: Flags,
@@ -195,26 +193,23 @@ function sliderCommand(
   const { sliderPictures } = context.store;
   const picture = () => addPicture(context.picturesFolder, 'slider', flags.picture);
   if (action === 'list') {
-    return sliderPictures
-      .all()
-      .map((slide) => `${slide.id}\t${slide.picture}`)
-      .join('\n');
+    return (await sliderPictures.all()).map((slide) => `${slide.id}\t${slide.picture}`).join('\n');
   }
-  if (action === 'add') return `slider picture ${sliderPictures.add(picture())} added`;
+  if (action === 'add') return `slider picture ${await sliderPictures.add(picture())} added`;
   if (action === 'edit') {
     const id = idOf(args[0]);
     required(flags.picture, 'picture');
-    return found(sliderPictures.replace(id, picture()), 'slider picture', id);
+    return found(await sliderPictures.replace(id, picture()), 'slider picture', id);
   }
   if (action === 'remove') {
     const id = idOf(args[0]);
-    if (!sliderPictures.delete(id)) throw new AdminError(`no slider picture ${id}`);
+    if (!(await sliderPictures.delete(id))) throw new AdminError(`no slider picture ${id}`);
     return `slider picture ${id} removed`;
   }
   throw new AdminError(usage);
 }
 
-function adsCommand(action: string | undefined, flags: Flags, store: Store) {
+async function adsCommand(action: string | undefined, flags: Flags, store: Store) {
   if (action === 'set') {
     const units: Partial<AdUnits> = {};
     adUnitKeys.forEach((key) => {
@@ -223,15 +218,15 @@ function adsCommand(action: string | undefined, flags: Flags, store: Store) {
     if (Object.keys(units).length === 0) {
       throw new AdminError(`name at least one of --${adUnitKeys.join(', --')}`);
     }
-    store.settings.setAdUnits(units);
+    await store.settings.setAdUnits(units);
   }
-  return Object.entries(store.settings.adUnits())
+  return Object.entries(await store.settings.adUnits())
     .map(([key, id]) => `${key}\t${id}`)
     .join('\n');
 }
 
 /** Runs one admin command line and returns what to print. */
-export function runAdminCommand(context: AdminContext, argv: string[]): string {
+export async function runAdminCommand(context: AdminContext, argv: string[]): Promise<string> {
   const { store } = context;
   let parsed;
   try {
@@ -251,8 +246,7 @@ export function runAdminCommand(context: AdminContext, argv: string[]): string {
     case 'slider':
       return sliderCommand(action, args, flags, context);
     case 'questions':
-      return store.questions
-        .open()
+      return (await store.questions.open())
         .map(
           (question) =>
             `${question.id}\t${question.askedAt}\t${question.authorName}\t${question.message}`,
@@ -260,19 +254,18 @@ export function runAdminCommand(context: AdminContext, argv: string[]): string {
         .join('\n');
     case 'reply': {
       const id = idOf(action);
-      if (!store.questions.reply(id, required(flags.text, 'text'))) {
+      if (!(await store.questions.reply(id, required(flags.text, 'text')))) {
         throw new AdminError(`no question ${id}`);
       }
       return `reply to question ${id} saved`;
     }
     case 'version':
-      if (action === 'set') store.settings.set({ version: required(args[0], 'version') });
-      return `latest version: ${store.settings.latestVersion()}`;
+      if (action === 'set') await store.settings.set({ version: required(args[0], 'version') });
+      return `latest version: ${await store.settings.latestVersion()}`;
     case 'ads':
       return adsCommand(action, flags, store);
     case 'usage':
-      return store.usage
-        .latest(60)
+      return (await store.usage.latest(60))
         .map((row) => `${row.day}\t${row.type}\t${row.count}`)
         .join('\n');
     default:

@@ -13,7 +13,7 @@ export interface ApiContext {
 
 export type FormFields<Rules> = { [Name in keyof Rules]: string };
 
-type Handler<Rules> = (fields: FormFields<Rules>, request: FastifyRequest) => unknown;
+type Handler<Rules> = (fields: FormFields<Rules>, request: FastifyRequest) => Promise<unknown>;
 
 interface RouteOptions {
   /** Writes that anyone can send are limited per client address. */
@@ -45,7 +45,7 @@ export function formRoute<Rules extends Record<string, FieldRule>>(
       config: options.rateLimited ? { rateLimit: { max, timeWindow: timeWindowMs } } : {},
     },
     async (request, reply) => {
-      const answer = handle(request.body as FormFields<Rules>, request);
+      const answer = await handle(request.body as FormFields<Rules>, request);
       if (typeof answer === 'string') reply.type('application/json; charset=utf-8');
       return answer;
     },

@@ -1,18 +1,21 @@
-import type { Db } from './openDatabase';
+import type { Kysely } from 'kysely';
+import type { Tables } from './tables';
 
-const localWrites = new WeakMap<Db, number>();
-
-/** Runs `work` as one transaction and records that this connection changed the data. */
-export function runWrite<T>(db: Db, work: () => T): T {
-  const result = db.transaction(work)();
-  localWrites.set(db, (localWrites.get(db) ?? 0) + 1);
-  return result;
+/** Marks, inside a write's transaction, that the data changed; it also takes the write lock. */
+export async function recordChange(trx: Kysely<Tables>): Promise<void> {
+  await trx
+    .updateTable('data_changes')
+    .set((eb) => ({ version: eb('version', '+', 1) }))
+    .where('id', '=', 1)
+    .execute();
 }
 
-/**
- * A token that changes whenever the data may have changed: SQLite's data_version moves on
- * commits of other connections (the admin commands), the counter on this connection's own.
- */
-export function dataVersion(db: Db): string {
-  return `${db.pragma('data_version', { simple: true })}:${localWrites.get(db) ?? 0}`;
+/** A number that grows whenever a content write of any process has committed. */
+export async function dataVersion(db: Kysely<Tables>): Promise<number> {
+  const row = await db
+    .selectFrom('data_changes')
+    .select('version')
+    .where('id', '=', 1)
+    .executeTakeFirstOrThrow();
+  return row.version;
 }

@@ -1,11 +1,7 @@
-import fs from 'node:fs';
 import type { FastifyInstance } from 'fastify';
-import { today } from '../calendarDay';
 import type { Config } from '../config';
-import { openDatabase } from '../database/openDatabase';
 import { buildServer } from '../http/buildServer';
-import { isDemoSeeded, seedDemo, topUpDemoDiet } from '../seed/seedDemo';
-import { Store } from '../store/Store';
+import { openStore } from './openStore';
 
 export interface RunningServer {
   app: FastifyInstance;
@@ -15,13 +11,9 @@ export interface RunningServer {
 
 /** Opens the database (on first run creates and seeds it) and builds the server over it. */
 export async function createServer(config: Config): Promise<FastifyInstance> {
-  const isNew = !fs.existsSync(config.databasePath);
-  const store = new Store(openDatabase(config.databasePath));
-  if (isNew && config.demoContent) seedDemo(store, config.picturesFolder, today());
-  else if (config.demoContent && isDemoSeeded(store)) topUpDemoDiet(store, today());
-
+  const store = await openStore(config);
   const app = await buildServer(config, store);
-  app.addHook('onClose', async () => store.db.close());
+  app.addHook('onClose', () => store.close());
   return app;
 }
 

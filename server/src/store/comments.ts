@@ -1,5 +1,6 @@
-import type { Db } from '../database/openDatabase';
-import { runWrite } from '../database/changes';
+import { sql } from 'kysely';
+import { timestamp } from '../database/tables';
+import type { Store } from './Store';
 
 export type PostType = 'blog' | 'story';
 
@@ -17,38 +18,64 @@ export interface Comment extends NewComment {
   authorName: string;
 }
 
-export class Comments {
-  private readonly ofPost;
-  private readonly insert;
-  private readonly onPost;
+/** The selected column "commentCount": how many comments the post in `table`'s row has. */
+export function commentCount(postType: PostType, table: 'tips' | 'stories') {
+  return sql<number>`(SELECT count(*) FROM comments c WHERE c.post_type = ${postType} AND c.post_id = ${sql.ref(`${table}.id`)})`.as(
+    'commentCount',
+  );
+}
 
-  constructor(private readonly db: Db) {
-    this.ofPost = db.prepare<[PostType, number], Comment>(
-      `SELECT c.id, c.post_type AS postType, c.post_id AS postId, c.author_number AS authorNumber,
-         c.body, c.is_reply AS isReply, c.reply_to AS replyTo, u.name AS authorName
-       FROM comments c JOIN users u ON u.author_number = c.author_number
-       WHERE c.post_type = ? AND c.post_id = ?
-       ORDER BY c.id`,
-    );
-    this.insert = db.prepare(
-      `INSERT INTO comments (post_type, post_id, author_number, body, is_reply, reply_to)
-       VALUES (@postType, @postId, @authorNumber, @body, @isReply, @replyTo)`,
-    );
-    this.onPost = db.prepare<[number, PostType, number], { id: number }>(
-      'SELECT id FROM comments WHERE id = ? AND post_type = ? AND post_id = ?',
-    );
-  }
+export class Comments {
+  constructor(private readonly store: Store) {}
 
   /** Oldest first. */
-  of(postType: PostType, postId: number): Comment[] {
-    return this.ofPost.all(postType, postId);
+  of(postType: PostType, postId: number): Promise<Comment[]> {
+    return this.store.db
+      .selectFrom('comments as c')
+      .innerJoin('users as u', 'u.author_number', 'c.author_number')
+      .select([
+        'c.id',
+        'c.post_type as postType',
+        'c.post_id as postId',
+        'c.author_number as authorNumber',
+        'c.body',
+        'c.is_reply as isReply',
+        'c.reply_to as replyTo',
+        'u.name as authorName',
+      ])
+      .where('c.post_type', '=', postType)
+      .where('c.post_id', '=', postId)
+      .orderBy('c.id')
+      .execute() as Promise<Comment[]>;
   }
 
-  isOnPost(commentId: number, postType: PostType, postId: number): boolean {
-    return this.onPost.get(commentId, postType, postId) !== undefined;
+  async isOnPost(commentId: number, postType: PostType, postId: number): Promise<boolean> {
+    const row = await this.store.db
+      .selectFrom('comments')
+      .select('id')
+      .where('id', '=', commentId)
+      .where('post_type', '=', postType)
+      .where('post_id', '=', postId)
+      .executeTakeFirst();
+    return row !== undefined;
   }
 
-  add(comment: NewComment): number {
-    return runWrite(this.db, () => Number(this.insert.run(comment).lastInsertRowid));
+  add(comment: NewComment): Promise<number> {
+    return this.store.write(async ({ db }) => {
+      const row = await db
+        .insertInto('comments')
+        .values({
+          post_type: comment.postType,
+          post_id: comment.postId,
+          author_number: comment.authorNumber,
+          body: comment.body,
+          is_reply: comment.isReply,
+          reply_to: comment.replyTo,
+          created_at: timestamp(),
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      return row.id;
+    });
   }
 }

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
-import type { Db } from '../database/openDatabase';
-import { runWrite } from '../database/changes';
+import { timestamp } from '../database/tables';
+import type { Store } from './Store';
 
 export interface User {
   authorNumber: number;
@@ -37,7 +37,16 @@ interface UserRow {
   is_blocked: number;
 }
 
-const columns = 'author_number, user_id, name, contact, email, device_id, type, is_blocked';
+const columns = [
+  'author_number',
+  'user_id',
+  'name',
+  'contact',
+  'email',
+  'device_id',
+  'type',
+  'is_blocked',
+] as const;
 
 function toUser(row: UserRow): User {
   return {
@@ -58,46 +67,56 @@ function newUserId(): string {
 }
 
 export class Users {
-  private readonly byLogin;
-  private readonly byUserId;
-  private readonly insert;
-  private readonly update;
+  constructor(private readonly store: Store) {}
 
-  constructor(private readonly db: Db) {
-    this.byLogin = db.prepare<[string, string, string], UserRow>(
-      `SELECT ${columns} FROM users WHERE contact = ? AND email = ? AND device_id = ?
-       ORDER BY author_number LIMIT 1`,
-    );
-    this.byUserId = db.prepare<[string], UserRow>(`SELECT ${columns} FROM users WHERE user_id = ?`);
-    this.insert = db.prepare<[string, string, string, string, string]>(
-      'INSERT INTO users (user_id, name, contact, email, device_id) VALUES (?, ?, ?, ?, ?)',
-    );
-    this.update = db.prepare<[string, string, string, string]>(
-      'UPDATE users SET name = ?, contact = ?, email = ? WHERE user_id = ?',
-    );
-  }
-
-  find(userId: string): User | undefined {
-    const row = this.byUserId.get(userId);
+  async find(userId: string): Promise<User | undefined> {
+    const row = await this.store.db
+      .selectFrom('users')
+      .select(columns)
+      .where('user_id', '=', userId)
+      .executeTakeFirst();
     return row && toUser(row);
   }
 
   /** The user whose contact, e-mail and device id all match, or a newly registered one. */
-  logIn(login: Login): User {
-    return runWrite(this.db, () => {
-      const existing = this.byLogin.get(login.contact, login.email, login.deviceId);
+  logIn(login: Login): Promise<User> {
+    return this.store.write(async ({ db }) => {
+      const existing = await db
+        .selectFrom('users')
+        .select(columns)
+        .where('contact', '=', login.contact)
+        .where('email', '=', login.email)
+        .where('device_id', '=', login.deviceId)
+        .orderBy('author_number')
+        .limit(1)
+        .executeTakeFirst();
       if (existing) return toUser(existing);
-      const userId = newUserId();
-      this.insert.run(userId, login.name, login.contact, login.email, login.deviceId);
-      return this.find(userId) as User;
+      const row = await db
+        .insertInto('users')
+        .values({
+          user_id: newUserId(),
+          name: login.name,
+          contact: login.contact,
+          email: login.email,
+          device_id: login.deviceId,
+          created_at: timestamp(),
+        })
+        .returning(columns)
+        .executeTakeFirstOrThrow();
+      return toUser(row);
     });
   }
 
   /** The updated user, or undefined when no user has that id. */
-  editProfile(userId: string, profile: Profile): User | undefined {
-    return runWrite(this.db, () => {
-      const { changes } = this.update.run(profile.name, profile.contact, profile.email, userId);
-      return changes === 0 ? undefined : this.find(userId);
+  editProfile(userId: string, profile: Profile): Promise<User | undefined> {
+    return this.store.write(async ({ db }) => {
+      const row = await db
+        .updateTable('users')
+        .set({ name: profile.name, contact: profile.contact, email: profile.email })
+        .where('user_id', '=', userId)
+        .returning(columns)
+        .executeTakeFirst();
+      return row && toUser(row);
     });
   }
 }
