@@ -8,23 +8,28 @@ import { sliderModelFromJson } from '../../app/src/models/SliderModel';
 import { successModelFromJson } from '../../app/src/models/SuccessModel';
 import { addDays, today } from '../src/calendarDay';
 import { adUnitKeys } from '../src/store/settings';
-import { demoDietWindow, demoUser } from '../src/seed/seedDemo';
+import { demoAuthorNames, demoDietWindow } from '../src/seed/seedDemo';
+import { openStore } from './support/openStore';
 import { useTestServer } from './support/testServer';
-import { userFromJson } from './support/users';
+import { register } from './support/users';
 
 const server = useTestServer();
 
 const answer = (file: string, fields: Record<string, string> = {}) => server().answer(file, fields);
 
-const logInDemo = async () =>
-  userFromJson(
-    await answer('ProfileLogin.php', {
-      name: demoUser.name,
-      contact: demoUser.contact,
-      email: demoUser.email,
-      deviceid: demoUser.deviceId,
-    }),
-  );
+/** The user id of the demo account, which only the database knows. */
+function demoUserId(): string {
+  const store = openStore(server());
+  try {
+    const [demo] = store.db
+      .prepare<[string], string>('SELECT user_id FROM users WHERE name = ? ORDER BY author_number')
+      .pluck()
+      .all(demoAuthorNames[0]);
+    return demo;
+  } finally {
+    store.db.close();
+  }
+}
 
 describe('start-up answers', () => {
   test('getVersion.php gives the latest version as text', async () => {
@@ -96,7 +101,7 @@ for (const list of pagedLists) {
 
 describe('comments', () => {
   test('NewComment.php appends to the oldest-first list of newGetComments.php', async () => {
-    const user = await logInDemo();
+    const user = await register(server(), 'Commenter');
     const [tip] = blogModelFromJson(await answer('newBlog.php', { offset: '0', type: 'blog' }));
     const before = commentModelFromJson(
       await answer('newGetComments.php', { id: tip.id, type: 'blog' }),
@@ -116,7 +121,7 @@ describe('comments', () => {
     assert.deepEqual(comments.slice(0, -1), before);
     const last = comments[comments.length - 1];
     assert.equal(last.comment, 'Ünïcode & <b>markup</b> stay as typed');
-    assert.equal(last.username, demoUser.name);
+    assert.equal(last.username, 'Commenter');
     assert.equal(last.type, 'blog');
     assert.equal(last.post, tip.id);
     const [listed] = blogModelFromJson(await answer('newBlog.php', { offset: '0', type: 'blog' }));
@@ -165,8 +170,9 @@ describe('diet chart', () => {
 
 describe('questions', () => {
   test('the demo user sees two questions, one answered', async () => {
-    const user = await logInDemo();
-    const questions = feedbackModelFromJson(await answer('ViewFeedback.php', { userid: user.id }));
+    const questions = feedbackModelFromJson(
+      await answer('ViewFeedback.php', { userid: demoUserId() }),
+    );
     assert.equal(questions.length, 2);
     assert.deepEqual(
       questions.map((question) => question.reply !== ''),

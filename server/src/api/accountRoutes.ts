@@ -3,7 +3,8 @@ import { questionAnswer, userAnswer } from './answers';
 import { field } from './fields';
 import { formRoute, type ApiContext } from './formRoute';
 import { RequestError } from './RequestError';
-import { requireUser } from './requireUser';
+import { dailyLimits, withinDailyLimit } from './limits';
+import { requireWriter } from './requireUser';
 
 export function accountRoutes(app: FastifyInstance, context: ApiContext): void {
   const { users, questions } = context.store;
@@ -31,6 +32,7 @@ export function accountRoutes(app: FastifyInstance, context: ApiContext): void {
     'EditProfile.php',
     { userid: field.userId, email: field.email, contact: field.contact, username: field.name },
     (form) => {
+      requireWriter(users, form.userid);
       const user = users.editProfile(form.userid, {
         name: form.username,
         contact: form.contact,
@@ -53,8 +55,11 @@ export function accountRoutes(app: FastifyInstance, context: ApiContext): void {
     'InsertFeedback.php',
     { userid: field.userId, message: field.question },
     (form) => {
-      const id = questions.ask(requireUser(users, form.userid).authorNumber, form.message);
-      return { status: 'ok', id: String(id) };
+      const author = requireWriter(users, form.userid);
+      const id = questions.ask(author.authorNumber, form.message, {
+        perDay: dailyLimits.questions,
+      });
+      return { status: 'ok', id: withinDailyLimit(id) };
     },
     { rateLimited: true },
   );

@@ -5,7 +5,8 @@ import { commentAnswer, mealAnswer, storyAnswer, tipAnswer } from './answers';
 import { field, type FieldRule } from './fields';
 import { formRoute, type ApiContext } from './formRoute';
 import { RequestError } from './RequestError';
-import { requireUser } from './requireUser';
+import { commentsShown, dailyLimits, withinDailyLimit } from './limits';
+import { requireWriter } from './requireUser';
 
 export const pageSize = 12;
 
@@ -39,7 +40,7 @@ export function contentRoutes(app: FastifyInstance, context: ApiContext): void {
     context,
     'newGetComments.php',
     { id: field.postId, type: field.postType },
-    (form) => comments.of(form.type as PostType, Number(form.id)).map(commentAnswer),
+    (form) => comments.of(form.type as PostType, Number(form.id), commentsShown).map(commentAnswer),
   );
 
   formRoute(
@@ -58,20 +59,23 @@ export function contentRoutes(app: FastifyInstance, context: ApiContext): void {
       const postType = form.type as PostType;
       const postId = Number(form.postid);
       const replyTo = Number(form.replyto);
-      const author = requireUser(users, form.userid);
+      const author = requireWriter(users, form.userid);
       if (!postExists(postType, postId)) throw new RequestError(404, 'unknown post');
       if (replyTo !== -1 && !comments.isOnPost(replyTo, postType, postId)) {
         throw new RequestError(404, 'unknown comment to reply to');
       }
-      const id = comments.add({
-        postType,
-        postId,
-        authorNumber: author.authorNumber,
-        body: form.commenttext,
-        isReply: form.isreply,
-        replyTo,
-      });
-      return { status: 'ok', id: String(id) };
+      const id = comments.add(
+        {
+          postType,
+          postId,
+          authorNumber: author.authorNumber,
+          body: form.commenttext,
+          isReply: form.isreply,
+          replyTo,
+        },
+        dailyLimits.comments,
+      );
+      return { status: 'ok', id: withinDailyLimit(id) };
     },
     { rateLimited: true },
   );

@@ -7,3 +7,10 @@ export function requireUser(users: Users, userId: string): User {
   if (!user) throw new RequestError(403, 'unknown user');
   return user;
 }
+
+/** The user a write names, refused as well when an admin has blocked them. */
+export function requireWriter(users: Users, userId: string): User {
+  const user = requireUser(users, userId);
+  if (user.isBlocked) throw new RequestError(403, 'blocked');
+  return user;
+}

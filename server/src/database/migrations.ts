@@ -88,4 +88,16 @@ export const migrations: readonly string[] = [
     PRIMARY KEY (day, type)
   );
   `,
+  `
+  CREATE INDEX comments_of_author ON comments (author_number, created_at);
+  CREATE INDEX questions_of_author_by_time ON questions (author_number, asked_at);
+
+  -- The demo authors were seeded with details anyone could log in with; they now keep none.
+  UPDATE users SET contact = '', email = '', device_id = lower(hex(randomblob(16)))
+  WHERE EXISTS (SELECT 1 FROM settings WHERE key = 'demo.seededAt')
+    AND (contact, email, device_id) IN (
+      VALUES ('9000000000', 'demo@veyra.example', 'demo-device'),
+        ('9000000001', 'asha@veyra.example', 'demo-device-2'),
+        ('9000000002', 'meera@veyra.example', 'demo-device-3'));
+  `,
 ];

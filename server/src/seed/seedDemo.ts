@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { addDays } from '../calendarDay';
 import { runWrite } from '../database/changes';
 import type { Store } from '../store/Store';
@@ -6,18 +7,18 @@ import { demoDietWeek } from './demoDiet';
 import { demoStories } from './demoStories';
 import { demoTips, doctorNote, type DemoTip } from './demoTips';
 
-/** The demo account: logging in with these details on the demo device finds it. */
-export const demoUser = {
-  name: 'Demo User',
-  contact: '9000000000',
-  email: 'demo@veyra.example',
-  deviceId: 'demo-device',
-};
+/**
+ * The authors of the demo comments and questions. They have no contact or e-mail, which every
+ * login must name, and a device id drawn for each database, so nobody can log in as one of them.
+ */
+export const demoAuthorNames = ['Demo User', 'Asha', 'Meera'];
 
-const otherAuthors = [
-  { name: 'Asha', contact: '9000000001', email: 'asha@veyra.example', deviceId: 'demo-device-2' },
-  { name: 'Meera', contact: '9000000002', email: 'meera@veyra.example', deviceId: 'demo-device-3' },
-];
+const demoAuthor = (name: string) => ({
+  name,
+  contact: '',
+  email: '',
+  deviceId: randomBytes(16).toString('hex'),
+});
 
 const demoComments = [
   'Thank you, this was easy to follow.',
@@ -96,8 +97,8 @@ export function seedDemo(store: Store, picturesFolder: string, today: string, no
       );
     }
 
-    const demo = store.users.logIn(demoUser);
-    const authors = [demo, ...otherAuthors.map((author) => store.users.logIn(author))];
+    const authors = demoAuthorNames.map((name) => store.users.register(demoAuthor(name)));
+    const [demo] = authors;
     const comment = (postType: 'blog' | 'story', postId: number, index: number) =>
       store.comments.add({
         postType,
@@ -115,10 +116,10 @@ export function seedDemo(store: Store, picturesFolder: string, today: string, no
     const answered = store.questions.ask(
       demo.authorNumber,
       'Which foods are good sources of folate?',
-      hoursBefore(now, 48),
+      { askedAt: hoursBefore(now, 48) },
     );
     store.questions.reply(
-      answered,
+      answered!,
       'Leafy greens, beans, lentils, citrus fruit and fortified cereals all provide folate. Your doctor can tell you whether you also need a supplement.',
     );
     store.questions.ask(demo.authorNumber, 'How long should we try before booking a check-up?');

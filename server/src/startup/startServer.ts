@@ -5,6 +5,7 @@ import type { Config } from '../config';
 import { openDatabase } from '../database/openDatabase';
 import { buildServer } from '../http/buildServer';
 import { isDemoSeeded, seedDemo, topUpDemoDiet } from '../seed/seedDemo';
+import { RateCounters } from '../store/rateCounters';
 import { Store } from '../store/Store';
 
 export interface RunningServer {
@@ -20,8 +21,12 @@ export async function createServer(config: Config): Promise<FastifyInstance> {
   if (isNew && config.demoContent) seedDemo(store, config.picturesFolder, today());
   else if (config.demoContent && isDemoSeeded(store)) topUpDemoDiet(store, today());
 
-  const app = await buildServer(config, store);
-  app.addHook('onClose', async () => store.db.close());
+  const rateCounters = RateCounters.open(config.databasePath);
+  const app = await buildServer(config, store, rateCounters);
+  app.addHook('onClose', async () => {
+    store.db.close();
+    rateCounters.db.close();
+  });
   return app;
 }
 

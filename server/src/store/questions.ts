@@ -20,6 +20,7 @@ export class Questions {
   private readonly unanswered;
   private readonly insert;
   private readonly answer;
+  private readonly countRecent;
 
   constructor(private readonly db: Db) {
     this.ofAuthor = db.prepare<[number], Question>(
@@ -37,6 +38,12 @@ export class Questions {
     this.answer = db.prepare<[string, number]>(
       "UPDATE questions SET reply = ?, replied_at = datetime('now') WHERE id = ?",
     );
+    this.countRecent = db
+      .prepare<[number], number>(
+        `SELECT count(*) FROM questions
+         WHERE author_number = ? AND asked_at > datetime('now', '-1 day')`,
+      )
+      .pluck();
   }
 
   /** Oldest first, like a conversation. */
@@ -48,10 +55,19 @@ export class Questions {
     return this.unanswered.all();
   }
 
-  ask(authorNumber: number, message: string, askedAt?: string): number {
-    return runWrite(this.db, () =>
-      Number(this.insert.run(authorNumber, message, askedAt ?? null).lastInsertRowid),
-    );
+  /**
+   * The new question's id, or undefined when its author has already asked `perDay` questions in
+   * the last 24 hours (counted and stored in one transaction).
+   */
+  ask(
+    authorNumber: number,
+    message: string,
+    { askedAt, perDay = Infinity }: { askedAt?: string; perDay?: number } = {},
+  ): number | undefined {
+    return runWrite(this.db, () => {
+      if (this.countRecent.get(authorNumber)! >= perDay) return undefined;
+      return Number(this.insert.run(authorNumber, message, askedAt ?? null).lastInsertRowid);
+    });
   }
 
   /** False when there is no question with that id. */

@@ -57,11 +57,23 @@ function newUserId(): string {
   return randomBytes(16).toString('hex');
 }
 
+/** What deleting a user removed with them. */
+export interface RemovedUser {
+  comments: number;
+  questions: number;
+}
+
 export class Users {
   private readonly byLogin;
   private readonly byUserId;
+  private readonly byContact;
+  private readonly byEmail;
   private readonly insert;
   private readonly update;
+  private readonly block;
+  private readonly removeComments;
+  private readonly removeQuestions;
+  private readonly removeUser;
 
   constructor(private readonly db: Db) {
     this.byLogin = db.prepare<[string, string, string], UserRow>(
@@ -69,12 +81,24 @@ export class Users {
        ORDER BY author_number LIMIT 1`,
     );
     this.byUserId = db.prepare<[string], UserRow>(`SELECT ${columns} FROM users WHERE user_id = ?`);
+    this.byContact = db.prepare<[string], UserRow>(
+      `SELECT ${columns} FROM users WHERE contact = ? ORDER BY author_number`,
+    );
+    this.byEmail = db.prepare<[string], UserRow>(
+      `SELECT ${columns} FROM users WHERE lower(email) = lower(?) ORDER BY author_number`,
+    );
     this.insert = db.prepare<[string, string, string, string, string]>(
       'INSERT INTO users (user_id, name, contact, email, device_id) VALUES (?, ?, ?, ?, ?)',
     );
     this.update = db.prepare<[string, string, string, string]>(
       'UPDATE users SET name = ?, contact = ?, email = ? WHERE user_id = ?',
     );
+    this.block = db.prepare<[number, number]>(
+      'UPDATE users SET is_blocked = ? WHERE author_number = ?',
+    );
+    this.removeComments = db.prepare<[number]>('DELETE FROM comments WHERE author_number = ?');
+    this.removeQuestions = db.prepare<[number]>('DELETE FROM questions WHERE author_number = ?');
+    this.removeUser = db.prepare<[number]>('DELETE FROM users WHERE author_number = ?');
   }
 
   find(userId: string): User | undefined {
@@ -86,10 +110,40 @@ export class Users {
   logIn(login: Login): User {
     return runWrite(this.db, () => {
       const existing = this.byLogin.get(login.contact, login.email, login.deviceId);
-      if (existing) return toUser(existing);
+      return existing ? toUser(existing) : this.register(login);
+    });
+  }
+
+  /** A new user, even when another already has these details. */
+  register(login: Login): User {
+    return runWrite(this.db, () => {
       const userId = newUserId();
       this.insert.run(userId, login.name, login.contact, login.email, login.deviceId);
       return this.find(userId) as User;
+    });
+  }
+
+  /** Users with this contact number, or this e-mail address in any letter case. */
+  withContact(contact: string): User[] {
+    return this.byContact.all(contact).map(toUser);
+  }
+
+  withEmail(email: string): User[] {
+    return this.byEmail.all(email).map(toUser);
+  }
+
+  /** False when no user has that author number. */
+  setBlocked(authorNumber: number, blocked: boolean): boolean {
+    return runWrite(this.db, () => this.block.run(blocked ? 1 : 0, authorNumber).changes > 0);
+  }
+
+  /** Deletes the user with all they wrote; undefined when no user has that author number. */
+  remove(authorNumber: number): RemovedUser | undefined {
+    return runWrite(this.db, () => {
+      const comments = this.removeComments.run(authorNumber).changes;
+      const questions = this.removeQuestions.run(authorNumber).changes;
+      if (this.removeUser.run(authorNumber).changes === 0) return undefined;
+      return { comments, questions };
     });
   }
 
