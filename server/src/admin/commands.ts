@@ -26,7 +26,12 @@ export const usage = `Usage: npm run admin -- <command>
   version [set VERSION]
   ads [set --blogbanner ID --bloginter ID ...]
   usage
+  comment delete ID
+  user find --contact NUMBER | --email ADDRESS
+  user block AUTHOR | user unblock AUTHOR
+  user delete AUTHOR
 
+AUTHOR is the author number that "user find" prints (the "user" of a comment or question).
 Without --picture, tips, stories and slider pictures get a generated picture.`;
 
 const options = {
@@ -39,11 +44,22 @@ const options = {
   caption: { type: 'string' },
   meal: { type: 'string', multiple: true },
   text: { type: 'string' },
+  contact: { type: 'string' },
+  email: { type: 'string' },
   ...Object.fromEntries(adUnitKeys.map((key) => [key, { type: 'string' }])),
 } as const;
 
 type TextFlag =
-  'title' | 'body' | 'video' | 'product' | 'language' | 'picture' | 'caption' | 'text';
+  | 'title'
+  | 'body'
+  | 'video'
+  | 'product'
+  | 'language'
+  | 'picture'
+  | 'caption'
+  | 'text'
+  | 'contact'
+  | 'email';
 type Flags = Partial<Record<TextFlag | AdUnitKey, string>> & { meal?: string[] };
 
 export interface AdminContext {
@@ -225,6 +241,45 @@ async function adsCommand(action: string | undefined, flags: Flags, store: Store
     .join('\n');
 }
 
+async function commentCommand(action: string | undefined, args: string[], store: Store) {
+  if (action !== 'delete') throw new AdminError(usage);
+  const id = idOf(args[0]);
+  if (!(await store.comments.delete(id))) throw new AdminError(`no comment ${id}`);
+  return `comment ${id} removed`;
+}
+
+async function userCommand(action: string | undefined, args: string[], flags: Flags, store: Store) {
+  const { users } = store;
+  if (action === 'find') {
+    if ((flags.contact === undefined) === (flags.email === undefined)) {
+      throw new AdminError('name either --contact or --email');
+    }
+    const found =
+      flags.contact !== undefined
+        ? await users.withContact(flags.contact)
+        : await users.withEmail(flags.email!);
+    if (found.length === 0) return 'no such user';
+    return found
+      .map(
+        (user) =>
+          `${user.authorNumber}\t${user.name}\t${user.contact}\t${user.email}${user.isBlocked ? '\tblocked' : ''}`,
+      )
+      .join('\n');
+  }
+  const author = idOf(args[0]);
+  if (action === 'block' || action === 'unblock') {
+    if (!(await users.setBlocked(author, action === 'block')))
+      throw new AdminError(`no user ${author}`);
+    return `user ${author} ${action === 'block' ? 'blocked' : 'unblocked'}`;
+  }
+  if (action === 'delete') {
+    const removed = await users.remove(author);
+    if (!removed) throw new AdminError(`no user ${author}`);
+    return `user ${author} removed with ${removed.comments} comments and ${removed.questions} questions`;
+  }
+  throw new AdminError(usage);
+}
+
 /** Runs one admin command line and returns what to print. */
 export async function runAdminCommand(context: AdminContext, argv: string[]): Promise<string> {
   const { store } = context;
@@ -264,6 +319,10 @@ export async function runAdminCommand(context: AdminContext, argv: string[]): Pr
       return `latest version: ${await store.settings.latestVersion()}`;
     case 'ads':
       return adsCommand(action, flags, store);
+    case 'comment':
+      return commentCommand(action, args, store);
+    case 'user':
+      return userCommand(action, args, flags, store);
     case 'usage':
       return (await store.usage.latest(60))
         .map((row) => `${row.day}\t${row.type}\t${row.count}`)

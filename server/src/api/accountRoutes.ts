@@ -3,7 +3,8 @@ import { questionAnswer, userAnswer } from './answers';
 import { field } from './fields';
 import { formRoute, type ApiContext } from './formRoute';
 import { RequestError } from './RequestError';
-import { requireUser } from './requireUser';
+import { dailyLimits, withinDailyLimit } from './limits';
+import { requireWriter } from './requireUser';
 
 export function accountRoutes(app: FastifyInstance, context: ApiContext): void {
   const { store } = context;
@@ -30,15 +31,17 @@ export function accountRoutes(app: FastifyInstance, context: ApiContext): void {
     context,
     'EditProfile.php',
     { userid: field.userId, email: field.email, contact: field.contact, username: field.name },
-    async (form) => {
-      const user = await store.users.editProfile(form.userid, {
-        name: form.username,
-        contact: form.contact,
-        email: form.email,
-      });
-      if (!user) throw new RequestError(403, 'unknown user');
-      return userAnswer(user);
-    },
+    (form) =>
+      store.write(async (write) => {
+        await requireWriter(write.users, form.userid);
+        const user = await write.users.editProfile(form.userid, {
+          name: form.username,
+          contact: form.contact,
+          email: form.email,
+        });
+        if (!user) throw new RequestError(403, 'unknown user');
+        return userAnswer(user);
+      }),
     { rateLimited: true },
   );
 
@@ -54,9 +57,11 @@ export function accountRoutes(app: FastifyInstance, context: ApiContext): void {
     { userid: field.userId, message: field.question },
     (form) =>
       store.write(async (write) => {
-        const author = await requireUser(write.users, form.userid);
-        const id = await write.questions.ask(author.authorNumber, form.message);
-        return { status: 'ok', id: String(id) };
+        const author = await requireWriter(write.users, form.userid);
+        const id = await write.questions.ask(author.authorNumber, form.message, {
+          perDay: dailyLimits.questions,
+        });
+        return { status: 'ok', id: withinDailyLimit(id) };
       }),
     { rateLimited: true },
   );

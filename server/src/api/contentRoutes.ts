@@ -5,7 +5,8 @@ import { commentAnswer, mealAnswer, storyAnswer, tipAnswer } from './answers';
 import { field, type FieldRule } from './fields';
 import { formRoute, type ApiContext } from './formRoute';
 import { RequestError } from './RequestError';
-import { requireUser } from './requireUser';
+import { commentsShown, dailyLimits, withinDailyLimit } from './limits';
+import { requireWriter } from './requireUser';
 
 export const pageSize = 12;
 
@@ -37,7 +38,9 @@ export function contentRoutes(app: FastifyInstance, context: ApiContext): void {
     'newGetComments.php',
     { id: field.postId, type: field.postType },
     async (form) =>
-      (await store.comments.of(form.type as PostType, Number(form.id))).map(commentAnswer),
+      (await store.comments.of(form.type as PostType, Number(form.id), commentsShown)).map(
+        commentAnswer,
+      ),
   );
 
   formRoute(
@@ -57,21 +60,24 @@ export function contentRoutes(app: FastifyInstance, context: ApiContext): void {
         const postType = form.type as PostType;
         const postId = Number(form.postid);
         const replyTo = Number(form.replyto);
-        const author = await requireUser(write.users, form.userid);
+        const author = await requireWriter(write.users, form.userid);
         const post = await (postType === 'blog' ? write.tips : write.stories).find(postId);
         if (!post) throw new RequestError(404, 'unknown post');
         if (replyTo !== -1 && !(await write.comments.isOnPost(replyTo, postType, postId))) {
           throw new RequestError(404, 'unknown comment to reply to');
         }
-        const id = await write.comments.add({
-          postType,
-          postId,
-          authorNumber: author.authorNumber,
-          body: form.commenttext,
-          isReply: form.isreply,
-          replyTo,
-        });
-        return { status: 'ok', id: String(id) };
+        const id = await write.comments.add(
+          {
+            postType,
+            postId,
+            authorNumber: author.authorNumber,
+            body: form.commenttext,
+            isReply: form.isreply,
+            replyTo,
+          },
+          dailyLimits.comments,
+        );
+        return { status: 'ok', id: withinDailyLimit(id) };
       }),
     { rateLimited: true },
   );

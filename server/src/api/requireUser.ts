@@ -7,3 +7,10 @@ export async function requireUser(users: Users, userId: string): Promise<User> {
   if (!user) throw new RequestError(403, 'unknown user');
   return user;
 }
+
+/** The user a write names, refused as well when an admin has blocked them. */
+export async function requireWriter(users: Users, userId: string): Promise<User> {
+  const user = await requireUser(users, userId);
+  if (user.isBlocked) throw new RequestError(403, 'blocked');
+  return user;
+}

@@ -1,11 +1,12 @@
-import { sql, type ColumnDefinitionBuilder, type Kysely } from 'kysely';
+import { randomBytes } from 'node:crypto';
+import { sql, type ColumnDefinitionBuilder, type Kysely, type SchemaModule } from 'kysely';
+import { counterTable } from '../store/rateCounters';
 import type { Engine } from './openDatabase';
-
-type Schema = Kysely<unknown>['schema'];
+import type { Tables } from './tables';
 
 export interface MigrationContext {
-  schema: Schema;
-  db: Kysely<unknown>;
+  schema: SchemaModule;
+  db: Kysely<Tables>;
   engine: Engine;
 }
 
@@ -156,14 +157,54 @@ export const migrations: readonly Migration[] = [
       .execute();
   },
 
-  // The page caches of every process, on every machine, compare this version with the one they
-  // built their pages at.
   async ({ schema, db }) => {
+    await schema
+      .createIndex('comments_of_author')
+      .on('comments')
+      .columns(['author_number', 'created_at'])
+      .execute();
+    await schema
+      .createIndex('questions_of_author_by_time')
+      .on('questions')
+      .columns(['author_number', 'asked_at'])
+      .execute();
+
+    // The demo authors were seeded with details anyone could log in with; they now keep none.
+    const seeded = await db
+      .selectFrom('settings')
+      .select('key')
+      .where('key', '=', 'demo.seededAt')
+      .executeTakeFirst();
+    if (!seeded) return;
+    for (const [contact, email, deviceId] of [
+      ['9000000000', 'demo@veyra.example', 'demo-device'],
+      ['9000000001', 'asha@veyra.example', 'demo-device-2'],
+      ['9000000002', 'meera@veyra.example', 'demo-device-3'],
+    ]) {
+      await db
+        .updateTable('users')
+        .set({ contact: '', email: '', device_id: randomBytes(16).toString('hex') })
+        .where('contact', '=', contact)
+        .where('email', '=', email)
+        .where('device_id', '=', deviceId)
+        .execute();
+    }
+  },
+
+  // The page caches of every process, on every machine, compare this version with the one they
+  // built their pages at. On PostgreSQL the write limits count in the same database, in a table
+  // that skips the write-ahead log: counts only steer the limits, and a crash may lose them.
+  async ({ schema, db, engine }) => {
+    if (engine === 'postgres') {
+      await counterTable(schema)
+        .modifyFront(sql`unlogged`)
+        .execute();
+    }
     await schema
       .createTable('data_changes')
       .addColumn('id', 'integer', (column) => column.primaryKey())
       .addColumn('version', 'bigint', text)
       .execute();
-    await sql`INSERT INTO data_changes (id, version) VALUES (1, 0)`.execute(db);
+    await db.insertInto('data_changes').values({ id: 1, version: 0 }).execute();
   },
 ];

@@ -70,7 +70,7 @@ export async function prepareDatabase(
         `the database is at schema version ${current}, newer than this server's ${migrations.length}`,
       );
     }
-    const context = { schema: db.schema, db: db as Kysely<unknown>, engine: database.engine };
+    const context = { schema: db.schema, db, engine: database.engine };
     for (const migration of migrations.slice(current)) await migration(context);
     await db.updateTable('schema_version').set({ version: migrations.length }).execute();
     await afterMigrations(db, current === 0);

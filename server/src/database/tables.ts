@@ -62,3 +62,6 @@ export interface Tables {
 /** The moment as the tables store it, the form SQLite's datetime('now') has. */
 export const timestamp = (date: Date = new Date()) =>
   date.toISOString().replace('T', ' ').slice(0, 19);
+
+/** The moment 24 hours before `now`, where a daily limit starts counting. */
+export const dayAgo = (now: Date = new Date()) => new Date(now.getTime() - 86_400_000);

@@ -7,16 +7,22 @@ import { contentRoutes } from '../api/contentRoutes';
 import type { ApiContext } from '../api/formRoute';
 import { PageCache } from '../api/PageCache';
 import type { Config } from '../config';
+import type { RateCounters } from '../store/rateCounters';
 import type { Store } from '../store/Store';
 import { errorHandler } from './errorHandler';
 import { parseForm } from './parseForm';
 import { loggerSerializers, logRequests } from './requestLog';
 import { serveFiles } from './serveFiles';
+import { sharedRateLimitStore } from './sharedRateLimits';
 
 /** The longest form the endpoints accept; the longest field (a question) is 4,000 characters. */
 const bodyLimitBytes = 64 * 1024;
 
-export async function buildServer(config: Config, store: Store): Promise<FastifyInstance> {
+export async function buildServer(
+  config: Config,
+  store: Store,
+  rateCounters: RateCounters,
+): Promise<FastifyInstance> {
   const app = Fastify({
     logger: { level: config.logLevel, serializers: loggerSerializers },
     logController: new LogController({ disableRequestLogging: true }),
@@ -33,6 +39,7 @@ export async function buildServer(config: Config, store: Store): Promise<Fastify
   await app.register(fastifyFormbody, { parser: parseForm });
   await app.register(fastifyRateLimit, {
     global: false,
+    store: sharedRateLimitStore(rateCounters),
     errorResponseBuilder: () => ({ statusCode: 429, message: 'too many requests' }),
   });
 

@@ -1,22 +1,24 @@
+import { randomBytes } from 'node:crypto';
 import { addDays } from '../calendarDay';
 import type { Store } from '../store/Store';
+import type { User } from '../store/users';
 import { writePicture } from './pictures';
 import { demoDietWeek } from './demoDiet';
 import { demoStories } from './demoStories';
 import { demoTips, doctorNote, type DemoTip } from './demoTips';
 
-/** The demo account: logging in with these details on the demo device finds it. */
-export const demoUser = {
-  name: 'Demo User',
-  contact: '9000000000',
-  email: 'demo@veyra.example',
-  deviceId: 'demo-device',
-};
+/**
+ * The authors of the demo comments and questions. They have no contact or e-mail, which every
+ * login must name, and a device id drawn for each database, so nobody can log in as one of them.
+ */
+export const demoAuthorNames = ['Demo User', 'Asha', 'Meera'];
 
-const otherAuthors = [
-  { name: 'Asha', contact: '9000000001', email: 'asha@veyra.example', deviceId: 'demo-device-2' },
-  { name: 'Meera', contact: '9000000002', email: 'meera@veyra.example', deviceId: 'demo-device-3' },
-];
+const demoAuthor = (name: string) => ({
+  name,
+  contact: '',
+  email: '',
+  deviceId: randomBytes(16).toString('hex'),
+});
 
 const demoComments = [
   'Thank you, this was easy to follow.',
@@ -106,9 +108,9 @@ export function seedDemo(store: Store, picturesFolder: string, today: string, no
       );
     }
 
-    const demo = await write.users.logIn(demoUser);
-    const authors = [demo];
-    for (const author of otherAuthors) authors.push(await write.users.logIn(author));
+    const authors: User[] = [];
+    for (const name of demoAuthorNames) authors.push(await write.users.register(demoAuthor(name)));
+    const [demo] = authors;
     const comment = (postType: 'blog' | 'story', postId: number, index: number) =>
       write.comments.add({
         postType,
@@ -126,10 +128,10 @@ export function seedDemo(store: Store, picturesFolder: string, today: string, no
     const answered = await write.questions.ask(
       demo.authorNumber,
       'Which foods are good sources of folate?',
-      hoursBefore(now, 48),
+      { askedAt: hoursBefore(now, 48) },
     );
     await write.questions.reply(
-      answered,
+      answered as number,
       'Leafy greens, beans, lentils, citrus fruit and fortified cereals all provide folate. Your doctor can tell you whether you also need a supplement.',
     );
     await write.questions.ask(

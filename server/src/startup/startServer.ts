@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Config } from '../config';
 import { buildServer } from '../http/buildServer';
+import { RateCounters } from '../store/rateCounters';
 import { openStore } from './openStore';
 
 export interface RunningServer {
@@ -12,8 +13,12 @@ export interface RunningServer {
 /** Opens the database (on first run creates and seeds it) and builds the server over it. */
 export async function createServer(config: Config): Promise<FastifyInstance> {
   const store = await openStore(config);
-  const app = await buildServer(config, store);
-  app.addHook('onClose', () => store.close());
+  const rateCounters = await RateCounters.open(config, store.database);
+  const app = await buildServer(config, store, rateCounters);
+  app.addHook('onClose', async () => {
+    await rateCounters.close();
+    await store.close();
+  });
   return app;
 }
 

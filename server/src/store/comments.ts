@@ -1,5 +1,5 @@
 import { sql } from 'kysely';
-import { timestamp } from '../database/tables';
+import { dayAgo, timestamp } from '../database/tables';
 import type { Store } from './Store';
 
 export type PostType = 'blog' | 'story';
@@ -28,9 +28,9 @@ export function commentCount(postType: PostType, table: 'tips' | 'stories') {
 export class Comments {
   constructor(private readonly store: Store) {}
 
-  /** Oldest first. */
-  of(postType: PostType, postId: number): Promise<Comment[]> {
-    return this.store.db
+  /** The newest `limit` comments of a post, oldest first. */
+  async of(postType: PostType, postId: number, limit: number): Promise<Comment[]> {
+    const newest = await this.store.db
       .selectFrom('comments as c')
       .innerJoin('users as u', 'u.author_number', 'c.author_number')
       .select([
@@ -45,8 +45,10 @@ export class Comments {
       ])
       .where('c.post_type', '=', postType)
       .where('c.post_id', '=', postId)
-      .orderBy('c.id')
-      .execute() as Promise<Comment[]>;
+      .orderBy('c.id', 'desc')
+      .limit(limit)
+      .execute();
+    return newest.reverse() as Comment[];
   }
 
   async isOnPost(commentId: number, postType: PostType, postId: number): Promise<boolean> {
@@ -60,8 +62,22 @@ export class Comments {
     return row !== undefined;
   }
 
-  add(comment: NewComment): Promise<number> {
+  /**
+   * The new comment's id, or undefined when its author has already written `perDay` comments
+   * in the last 24 hours; the count and the insert are one transaction under the write lock, so
+   * writes racing in other processes, on other machines, cannot pass the limit together.
+   */
+  add(comment: NewComment, perDay = Infinity): Promise<number | undefined> {
     return this.store.write(async ({ db }) => {
+      if (perDay !== Infinity) {
+        const recent = await db
+          .selectFrom('comments')
+          .select((eb) => eb.fn.countAll<number>().as('count'))
+          .where('author_number', '=', comment.authorNumber)
+          .where('created_at', '>', timestamp(dayAgo()))
+          .executeTakeFirstOrThrow();
+        if (recent.count >= perDay) return undefined;
+      }
       const row = await db
         .insertInto('comments')
         .values({
@@ -76,6 +92,14 @@ export class Comments {
         .returning('id')
         .executeTakeFirstOrThrow();
       return row.id;
+    });
+  }
+
+  /** False when there is no comment with that id. */
+  delete(id: number): Promise<boolean> {
+    return this.store.write(async ({ db }) => {
+      const result = await db.deleteFrom('comments').where('id', '=', id).executeTakeFirst();
+      return result.numDeletedRows > 0n;
     });
   }
 }

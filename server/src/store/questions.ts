@@ -1,4 +1,4 @@
-import { timestamp } from '../database/tables';
+import { dayAgo, timestamp } from '../database/tables';
 import type { Store } from './Store';
 
 export interface Question {
@@ -44,8 +44,25 @@ export class Questions {
       .execute();
   }
 
-  ask(authorNumber: number, message: string, askedAt = timestamp()): Promise<number> {
+  /**
+   * The new question's id, or undefined when its author has already asked `perDay` questions in
+   * the last 24 hours (counted and stored in one transaction).
+   */
+  ask(
+    authorNumber: number,
+    message: string,
+    { askedAt = timestamp(), perDay = Infinity }: { askedAt?: string; perDay?: number } = {},
+  ): Promise<number | undefined> {
     return this.store.write(async ({ db }) => {
+      if (perDay !== Infinity) {
+        const recent = await db
+          .selectFrom('questions')
+          .select((eb) => eb.fn.countAll<number>().as('count'))
+          .where('author_number', '=', authorNumber)
+          .where('asked_at', '>', timestamp(dayAgo()))
+          .executeTakeFirstOrThrow();
+        if (recent.count >= perDay) return undefined;
+      }
       const row = await db
         .insertInto('questions')
         .values({ author_number: authorNumber, message, asked_at: askedAt })

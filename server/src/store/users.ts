@@ -66,6 +66,12 @@ function newUserId(): string {
   return randomBytes(16).toString('hex');
 }
 
+/** What deleting a user removed with them. */
+export interface RemovedUser {
+  comments: number;
+  questions: number;
+}
+
 export class Users {
   constructor(private readonly store: Store) {}
 
@@ -80,8 +86,8 @@ export class Users {
 
   /** The user whose contact, e-mail and device id all match, or a newly registered one. */
   logIn(login: Login): Promise<User> {
-    return this.store.write(async ({ db }) => {
-      const existing = await db
+    return this.store.write(async (write) => {
+      const existing = await write.db
         .selectFrom('users')
         .select(columns)
         .where('contact', '=', login.contact)
@@ -90,7 +96,13 @@ export class Users {
         .orderBy('author_number')
         .limit(1)
         .executeTakeFirst();
-      if (existing) return toUser(existing);
+      return existing ? toUser(existing) : write.users.register(login);
+    });
+  }
+
+  /** A new user, even when another already has these details. */
+  register(login: Login): Promise<User> {
+    return this.store.write(async ({ db }) => {
       const row = await db
         .insertInto('users')
         .values({
@@ -104,6 +116,62 @@ export class Users {
         .returning(columns)
         .executeTakeFirstOrThrow();
       return toUser(row);
+    });
+  }
+
+  /** Users with this contact number, or this e-mail address in any letter case. */
+  async withContact(contact: string): Promise<User[]> {
+    const rows = await this.store.db
+      .selectFrom('users')
+      .select(columns)
+      .where('contact', '=', contact)
+      .orderBy('author_number')
+      .execute();
+    return rows.map(toUser);
+  }
+
+  async withEmail(email: string): Promise<User[]> {
+    const rows = await this.store.db
+      .selectFrom('users')
+      .select(columns)
+      .where((eb) => eb(eb.fn('lower', ['email']), '=', email.toLowerCase()))
+      .orderBy('author_number')
+      .execute();
+    return rows.map(toUser);
+  }
+
+  /** False when no user has that author number. */
+  setBlocked(authorNumber: number, blocked: boolean): Promise<boolean> {
+    return this.store.write(async ({ db }) => {
+      const result = await db
+        .updateTable('users')
+        .set({ is_blocked: blocked ? 1 : 0 })
+        .where('author_number', '=', authorNumber)
+        .executeTakeFirst();
+      return result.numUpdatedRows > 0n;
+    });
+  }
+
+  /** Deletes the user with all they wrote; undefined when no user has that author number. */
+  remove(authorNumber: number): Promise<RemovedUser | undefined> {
+    return this.store.write(async ({ db }) => {
+      const comments = await db
+        .deleteFrom('comments')
+        .where('author_number', '=', authorNumber)
+        .executeTakeFirst();
+      const questions = await db
+        .deleteFrom('questions')
+        .where('author_number', '=', authorNumber)
+        .executeTakeFirst();
+      const user = await db
+        .deleteFrom('users')
+        .where('author_number', '=', authorNumber)
+        .executeTakeFirst();
+      if (user.numDeletedRows === 0n) return undefined;
+      return {
+        comments: Number(comments.numDeletedRows),
+        questions: Number(questions.numDeletedRows),
+      };
     });
   }
 

@@ -12,8 +12,10 @@ export interface TableChange {
 // The schema's own pseudo-table: one row per table with its columns.
 const schemaTable = '(schema)';
 
-// Bookkeeping that every accepted content write moves on, not data a request may change.
-const bookkeeping = new Set(['data_changes']);
+// Bookkeeping, not data a request may change: the change mark every accepted content write
+// moves on, and the write limits' counts (on PostgreSQL in the same database), which every
+// limited request moves on, refused or not.
+const bookkeeping = new Set(['data_changes', 'rate_counters']);
 
 /**
  * Every row of every table at one moment, the schema included, so that a dropped or altered

@@ -22,7 +22,10 @@ export async function watchCommits(
       close: () => file.close(),
     };
   }
-  const tables = (await db.introspection.getTables()).map((table) => table.name);
+  // Every limited request counts in rate_counters, refused or not.
+  const tables = (await db.introspection.getTables())
+    .map((table) => table.name)
+    .filter((name) => name !== 'rate_counters');
   const perTable = tables.map(
     (name) =>
       sql`SELECT count(*) || ':' || coalesce(max(xmin::text::bigint), 0) AS mark FROM ${sql.table(name)}`,

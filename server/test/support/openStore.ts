@@ -6,3 +6,16 @@ import type { TestServer } from './testServer';
 export function openStore(server: TestServer): Promise<Store> {
   return openConfiguredStore(server.config, 1);
 }
+
+/** Runs `work` on a connection of its own, closed afterwards. */
+export async function withStore<T>(
+  server: TestServer,
+  work: (store: Store) => Promise<T>,
+): Promise<T> {
+  const store = await openStore(server);
+  try {
+    return await work(store);
+  } finally {
+    await store.close();
+  }
+}
