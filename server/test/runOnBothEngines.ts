@@ -21,7 +21,8 @@ async function main(): Promise<number> {
     console.log(`\nServer suites on ${engine}\n`);
     const result = spawnSync(
       process.execPath,
-      ['--import', 'tsx', '--test', '--test-reporter=spec', ...files],
+      // A test that hangs fails after two minutes instead of holding CI to its limit.
+      ['--import', 'tsx', '--test', '--test-reporter=spec', '--test-timeout=120000', ...files],
       { stdio: 'inherit', env: { ...process.env, ...env } },
     );
     return result.status ?? 1;
@@ -30,6 +31,12 @@ async function main(): Promise<number> {
   const onSqlite = run('SQLite', { TEST_DATABASE_URL: '' });
   const given = process.env.TEST_DATABASE_URL;
   const cluster = given ? undefined : await startPostgresCluster();
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => {
+      cluster?.stop();
+      process.exit(1);
+    });
+  }
   try {
     const onPostgres = run('PostgreSQL', { TEST_DATABASE_URL: given || cluster?.url });
     return onSqlite || onPostgres;
