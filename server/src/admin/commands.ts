@@ -5,6 +5,7 @@ import type { Meal } from '../store/dietPlans';
 import type { Store } from '../store/Store';
 import type { TipFields } from '../store/tips';
 import { AdminError } from './AdminError';
+import { exportTo } from './exportTo';
 import { addPicture } from './pictureFiles';
 
 export const usage = `Usage: npm run admin -- <command>
@@ -30,6 +31,7 @@ export const usage = `Usage: npm run admin -- <command>
   user find --contact NUMBER | --email ADDRESS
   user block AUTHOR | user unblock AUTHOR
   user delete AUTHOR
+  export-to DATABASE_URL        copies everything into an empty PostgreSQL database
 
 AUTHOR is the author number that "user find" prints (the "user" of a comment or question).
 Without --picture, tips, stories and slider pictures get a generated picture.`;
@@ -323,6 +325,8 @@ export async function runAdminCommand(context: AdminContext, argv: string[]): Pr
       return commentCommand(action, args, store);
     case 'user':
       return userCommand(action, args, flags, store);
+    case 'export-to':
+      return exportTo(store, action);
     case 'usage':
       return (await store.usage.latest(60))
         .map((row) => `${row.day}\t${row.type}\t${row.count}`)
