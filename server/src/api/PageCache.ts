@@ -5,7 +5,7 @@ import type { Tables } from '../database/tables';
 /**
  * Finished answer texts of list pages, kept until the data changes. Deep offsets cost the
  * database a scan of every row before them (10,000 tips: ~0.5 ms on SQLite), far more than
- * reading the one change counter that every process and machine moves on.
+ * reading the change counter that every process and machine moves on.
  */
 export class PageCache {
   private version = -1;

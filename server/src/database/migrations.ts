@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { sql, type ColumnDefinitionBuilder, type Kysely, type SchemaModule } from 'kysely';
 import { counterTable } from '../store/rateCounters';
+import { changeRows } from './changes';
 import type { Engine } from './openDatabase';
 import type { Tables } from './tables';
 
@@ -205,6 +206,9 @@ export const migrations: readonly Migration[] = [
       .addColumn('id', 'integer', (column) => column.primaryKey())
       .addColumn('version', 'bigint', text)
       .execute();
-    await db.insertInto('data_changes').values({ id: 1, version: 0 }).execute();
+    await db
+      .insertInto('data_changes')
+      .values(Array.from({ length: changeRows }, (_, index) => ({ id: index + 1, version: 0 })))
+      .execute();
   },
 ];

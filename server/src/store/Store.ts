@@ -1,5 +1,5 @@
 import type { Kysely } from 'kysely';
-import { recordChange } from '../database/changes';
+import { lockKey, recordChange } from '../database/changes';
 import type { Database } from '../database/openDatabase';
 import type { Tables } from '../database/tables';
 import { Comments } from './comments';
@@ -50,17 +50,30 @@ export class Store {
   }
 
   /**
-   * Runs `work` as one transaction, all or nothing. The change mark comes first: it is the write
-   * lock, so that content writes of all processes run one at a time, as they do on SQLite, and
-   * a rule checked inside (one user per login, a reply's comment on its post) still holds at
-   * commit.
+   * Runs `work` as one transaction, all or nothing, and marks the change for every page cache.
+   * On SQLite the mark comes first, taking the file's write lock before anything is read: a
+   * transaction that read first and wrote later would fail, not wait, when another process had
+   * committed in between. On PostgreSQL it comes last, holding its row lock only for the commit,
+   * and writes run side by side; a rule checked inside takes `lock` for what it is about.
    */
   async write<T>(work: (store: Store) => Promise<T>): Promise<T> {
     if (this.inTransaction) return work(this);
+    const marksFirst = this.database.engine === 'sqlite';
     return this.database.db.transaction().execute(async (trx) => {
-      await recordChange(trx);
-      return work(Store.joining(this.database, trx));
+      if (marksFirst) await recordChange(trx);
+      const result = await work(Store.joining(this.database, trx));
+      if (!marksFirst) await recordChange(trx);
+      return result;
     });
+  }
+
+  /**
+   * Inside `write`: waits for, then holds until commit, the lock on `key`, so that rules about
+   * one login or one author hold when writes race in other processes and on other machines.
+   */
+  lock(key: string): Promise<void> {
+    if (!this.inTransaction) throw new Error('a lock belongs inside a write');
+    return lockKey(this.db, this.database.engine, key);
   }
 
   close(): Promise<void> {

@@ -64,12 +64,14 @@ export class Comments {
 
   /**
    * The new comment's id, or undefined when its author has already written `perDay` comments
-   * in the last 24 hours; the count and the insert are one transaction under the write lock, so
+   * in the last 24 hours; the count and the insert are one transaction under the author's lock, so
    * writes racing in other processes, on other machines, cannot pass the limit together.
    */
   add(comment: NewComment, perDay = Infinity): Promise<number | undefined> {
-    return this.store.write(async ({ db }) => {
+    return this.store.write(async (write) => {
+      const { db } = write;
       if (perDay !== Infinity) {
+        await write.lock(`author\n${comment.authorNumber}`);
         const recent = await db
           .selectFrom('comments')
           .select((eb) => eb.fn.countAll<number>().as('count'))

@@ -53,8 +53,10 @@ export class Questions {
     message: string,
     { askedAt = timestamp(), perDay = Infinity }: { askedAt?: string; perDay?: number } = {},
   ): Promise<number | undefined> {
-    return this.store.write(async ({ db }) => {
+    return this.store.write(async (write) => {
+      const { db } = write;
       if (perDay !== Infinity) {
+        await write.lock(`author\n${authorNumber}`);
         const recent = await db
           .selectFrom('questions')
           .select((eb) => eb.fn.countAll<number>().as('count'))

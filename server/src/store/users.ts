@@ -87,6 +87,7 @@ export class Users {
   /** The user whose contact, e-mail and device id all match, or a newly registered one. */
   logIn(login: Login): Promise<User> {
     return this.store.write(async (write) => {
+      await write.lock(`login\n${login.contact}\n${login.email}\n${login.deviceId}`);
       const existing = await write.db
         .selectFrom('users')
         .select(columns)
