@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { isCalendarDay } from '../calendarDay';
 import type { PostType } from '../store/comments';
 import { commentAnswer, mealAnswer, storyAnswer, tipAnswer } from './answers';
@@ -9,12 +9,6 @@ import { commentsShown, dailyLimits, withinDailyLimit } from './limits';
 import { requireWriter } from './requireUser';
 
 export const pageSize = 12;
-
-/** Where pictures are served: the configured public origin, else the origin the app called. */
-export function picturesBase(context: ApiContext, request: FastifyRequest): string {
-  const origin = context.config.publicUrl ?? `${request.protocol}://${request.host}`;
-  return `${origin}/veyrahealth/`;
-}
 
 export function contentRoutes(app: FastifyInstance, context: ApiContext): void {
   const { store } = context;
@@ -83,7 +77,7 @@ export function contentRoutes(app: FastifyInstance, context: ApiContext): void {
   );
 
   formRoute(app, context, 'ImageSlider.php', {}, async (_form, request) => {
-    const base = picturesBase(context, request);
+    const base = `${context.links.of(request)}/veyrahealth/`;
     return (await store.sliderPictures.all()).map((slide) => ({
       id: String(slide.id),
       pic: `${base}${slide.picture}`,

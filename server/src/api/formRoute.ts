@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Config } from '../config';
+import type { LinkOrigin } from '../http/linkOrigin';
 import type { Store } from '../store/Store';
 import { formBody, type FieldRule } from './fields';
 import type { PageCache } from './PageCache';
@@ -9,6 +10,7 @@ export interface ApiContext {
   store: Store;
   config: Config;
   pages: PageCache;
+  links: LinkOrigin;
 }
 
 export type FormFields<Rules> = { [Name in keyof Rules]: string };

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Config } from '../config';
 import { buildServer } from '../http/buildServer';
+import { listeningOrigin } from '../http/linkOrigin';
 import { RateCounters } from '../store/rateCounters';
 import { openStore } from './openStore';
 
@@ -26,8 +27,7 @@ export async function startServer(config: Config): Promise<RunningServer> {
   const app = await createServer(config);
   await app.listen({ port: config.port, host: config.host });
   const { port } = app.server.address() as { port: number };
-  const host = config.host === '0.0.0.0' || config.host === '::' ? 'localhost' : config.host;
-  return { app, address: `http://${host.includes(':') ? `[${host}]` : host}:${port}` };
+  return { app, address: listeningOrigin(config.host, port) };
 }
 
 /** Runs until the process is asked to stop, then closes the server and the database cleanly. */
