@@ -4,7 +4,7 @@ import path from 'node:path';
 import autocannon from 'autocannon';
 import Database from 'better-sqlite3';
 import { today } from '../src/calendarDay';
-import { spawnServer } from './spawnServer';
+import { spawnServer } from '../test/support/spawnServer';
 
 const connections = 200;
 const seconds = Number(process.env.BENCH_SECONDS || 60);

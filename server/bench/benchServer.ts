@@ -5,7 +5,7 @@ import autocannon from 'autocannon';
 import { openDatabase } from '../src/database/openDatabase';
 import { runWrite } from '../src/database/changes';
 import { Store } from '../src/store/Store';
-import { spawnServer } from './spawnServer';
+import { spawnServer } from '../test/support/spawnServer';
 
 const tipCount = 10_000;
 const secondsPerRun = 5;
