@@ -153,7 +153,7 @@ function clientPass(tips: number[], tally: Tally): autocannon.Request[] {
 
 /**
  * 200 clients for BENCH_SECONDS (60 by default) over every endpoint, writes included, on the
- * loopback. Fails on any answer other than 2xx or 429 and on any acknowledged write the
+ * loopback, against SERVER_PROCESSES (4 by default) server processes. Fails on any answer other than 2xx or 429 and on any acknowledged write the
  * database does not hold.
  */
 async function bench(): Promise<void> {
@@ -165,6 +165,7 @@ async function bench(): Promise<void> {
     DATABASE_PATH: databasePath,
     WEB_ROOT: folder,
     LOG_LEVEL: 'warn',
+    SERVER_PROCESSES: process.env.SERVER_PROCESSES || '4',
     // All 200 clients share the loopback address, which the per-address limit would treat
     // as one client; the run measures the server under load, not the limiter.
     WRITE_RATE_LIMIT: String(1_000_000_000),

@@ -2,19 +2,20 @@ import type { Db } from '../database/openDatabase';
 import { dataVersion } from '../database/changes';
 
 /**
- * Finished answer texts of list pages, kept until the data changes. Deep offsets cost SQLite a
- * scan of every row before them (10,000 tips: ~0.5 ms), far more than sending the text.
+ * Finished answers of list pages, as the bytes to send, kept until the data changes. Deep
+ * offsets cost SQLite a scan of every row before them (10,000 tips: ~0.5 ms), far more than
+ * sending the bytes; kept as bytes, a page is not encoded again for every request.
  */
 export class PageCache {
   private version = '';
-  private readonly answers = new Map<string, string>();
+  private readonly answers = new Map<string, Buffer>();
 
   constructor(
     private readonly db: Db,
     private readonly maxEntries = 5000,
   ) {}
 
-  answer(key: string, build: () => string): string {
+  answer(key: string, build: () => string): Buffer {
     const current = dataVersion(this.db);
     if (current !== this.version) {
       this.answers.clear();
@@ -22,7 +23,7 @@ export class PageCache {
     }
     const cached = this.answers.get(key);
     if (cached !== undefined) return cached;
-    const built = build();
+    const built = Buffer.from(build());
     if (this.answers.size >= this.maxEntries) this.answers.clear();
     this.answers.set(key, built);
     return built;
