@@ -7,12 +7,12 @@ import { loadConfig, type Environment } from '../src/config';
 import { openDatabase } from '../src/database/openDatabase';
 import type { Tables } from '../src/database/tables';
 import { createScratchDatabase, startPostgresCluster } from '../test/support/postgresCluster';
-import { spawnServer } from './spawnServer';
+import { spawnServer } from '../test/support/spawnServer';
 import type { Kysely } from 'kysely';
 
 const connections = 200;
 const seconds = Number(process.env.BENCH_SECONDS || 60);
-const processes = 4;
+const processes = Number(process.env.SERVER_PROCESSES || 4);
 const slug = 'veyrahealth';
 
 /** Rows each writing endpoint leaves behind, as the database tells them. */

@@ -10,7 +10,7 @@ import { loadConfig, type Config } from '../src/config';
 import { migrations } from '../src/database/migrations';
 import { demoTips } from '../src/seed/demoTips';
 import { openStore } from '../src/startup/openStore';
-import { spawnServer, type ServerProcess } from '../bench/spawnServer';
+import { spawnServer, type ServerProcess } from './support/spawnServer';
 import { createTestDatabase, type TestDatabase } from './support/testDatabase';
 
 /** Server processes on one shared database, as on several machines, each on its own port. */

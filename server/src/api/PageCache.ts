@@ -3,20 +3,21 @@ import { dataVersion } from '../database/changes';
 import type { Tables } from '../database/tables';
 
 /**
- * Finished answer texts of list pages, kept until the data changes. Deep offsets cost the
- * database a scan of every row before them (10,000 tips: ~0.5 ms on SQLite), far more than
- * reading the change counter that every process and machine moves on.
+ * Finished answers of list pages, as the bytes to send, kept until the data changes. Deep
+ * offsets cost the database a scan of every row before them (10,000 tips: ~0.5 ms on SQLite),
+ * far more than reading the change counter that every process and machine moves on; kept as
+ * bytes, a page is not encoded again for every request.
  */
 export class PageCache {
   private version = -1;
-  private readonly answers = new Map<string, string>();
+  private readonly answers = new Map<string, Buffer>();
 
   constructor(
     private readonly db: Kysely<Tables>,
     private readonly maxEntries = 5000,
   ) {}
 
-  async answer(key: string, build: () => Promise<string>): Promise<string> {
+  async answer(key: string, build: () => Promise<string>): Promise<Buffer> {
     const seen = await dataVersion(this.db);
     if (seen > this.version) {
       this.answers.clear();
@@ -24,7 +25,7 @@ export class PageCache {
     }
     const cached = seen === this.version ? this.answers.get(key) : undefined;
     if (cached !== undefined) return cached;
-    const built = await build();
+    const built = Buffer.from(await build());
     // A page built while a newer version arrived may hold older rows: it is sent, not kept.
     if (seen !== this.version) return built;
     if (this.answers.size >= this.maxEntries) this.answers.clear();

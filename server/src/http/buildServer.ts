@@ -1,6 +1,7 @@
 import fastifyFormbody from '@fastify/formbody';
 import fastifyRateLimit from '@fastify/rate-limit';
 import Fastify, { LogController, type FastifyInstance } from 'fastify';
+import pino from 'pino';
 import { accountRoutes } from '../api/accountRoutes';
 import { appRoutes } from '../api/appRoutes';
 import { contentRoutes } from '../api/contentRoutes';
@@ -31,8 +32,11 @@ export async function buildServer(
   rateCounters: RateCounters,
 ): Promise<FastifyInstance> {
   const { requestTimeoutMs, keepAliveTimeoutMs } = config;
+  // Written from a worker thread: a line written at once, on the request's own turn, cost a
+  // cached page 15% of its speed.
+  const logStream = pino.destination({ dest: 1, sync: false });
   const app = Fastify({
-    logger: { level: config.logLevel, serializers: loggerSerializers },
+    logger: { level: config.logLevel, serializers: loggerSerializers, stream: logStream },
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: bodyLimitBytes,
     trustProxy: proxyTrust(config.trustProxy),
@@ -47,6 +51,7 @@ export async function buildServer(
     // The app sends "/veyrahealth//api/<file>"; a single slash must work too.
     routerOptions: { ignoreDuplicateSlashes: true },
   });
+  app.addHook('onClose', async () => logStream.flushSync());
   app.setErrorHandler(errorHandler);
   app.addHook('onRequest', (_request, reply, done) => {
     reply.header('x-content-type-options', 'nosniff');

@@ -1,9 +1,13 @@
+import cluster from 'node:cluster';
 import type { FastifyInstance } from 'fastify';
 import type { Config } from '../config';
+import { openDatabase } from '../database/openDatabase';
 import { buildServer } from '../http/buildServer';
 import { listeningOrigin } from '../http/linkOrigin';
 import { RateCounters } from '../store/rateCounters';
+import { Store } from '../store/Store';
 import { openStore } from './openStore';
+import { runServerProcesses } from './serverProcesses';
 
 export interface RunningServer {
   app: FastifyInstance;
@@ -11,9 +15,9 @@ export interface RunningServer {
   address: string;
 }
 
-/** Opens the database (on first run creates and seeds it) and builds the server over it. */
+/** Builds the server over the database; a worker process finds it prepared by its primary. */
 export async function createServer(config: Config): Promise<FastifyInstance> {
-  const store = await openStore(config);
+  const store = cluster.isWorker ? new Store(openDatabase(config)) : await openStore(config);
   const rateCounters = await RateCounters.open(config, store.database);
   const app = await buildServer(config, store, rateCounters);
   app.addHook('onClose', async () => {
@@ -30,10 +34,17 @@ export async function startServer(config: Config): Promise<RunningServer> {
   return { app, address: listeningOrigin(config.host, port) };
 }
 
-/** Runs until the process is asked to stop, then closes the server and the database cleanly. */
+/**
+ * Runs until the process is asked to stop, then closes the server and the database cleanly:
+ * in this process, or with `SERVER_PROCESSES` above 1 in that many worker processes.
+ */
 export async function runUntilStopped(config: Config): Promise<void> {
+  if (cluster.isPrimary && config.processes > 1) {
+    await runServerProcesses(config);
+    return;
+  }
   const { app, address } = await startServer(config);
-  console.log(`Veyra Health is running. Open ${address}/ in a browser.`);
+  if (cluster.isPrimary) console.log(`Veyra Health is running. Open ${address}/ in a browser.`);
   const stop = () => {
     app.close().then(() => process.exit(0));
   };
