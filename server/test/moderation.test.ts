@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
 import { describe, test } from 'node:test';
 import { commentModelFromJson } from '../../app/src/models/CommentModel';
 import { runAdminCommand } from '../src/admin/commands';
@@ -153,6 +155,31 @@ describe('user delete', () => {
     const kept = await server().post('ViewFeedback.php', { userid: staying.id });
     assert.equal(JSON.parse(await answerOf(kept)).length, 1);
     await assert.rejects(() => admin('user', 'delete', author), new RegExp(`no user ${author}`));
+  });
+});
+
+describe('the admin command line', () => {
+  test('blocks an author of the running server and says so, or fails with a message', async () => {
+    const user = await register(server(), 'Cli');
+    const author = await authorNumberOf(user);
+    const run = (...argv: string[]) =>
+      spawnSync(
+        process.execPath,
+        ['--import', 'tsx', path.join('src', 'admin', 'admin.ts'), ...argv],
+        {
+          cwd: path.join(__dirname, '..'),
+          env: { ...process.env, DATABASE_PATH: server().config.databasePath },
+          encoding: 'utf8',
+        },
+      );
+    const blocked = run('user', 'block', author);
+    assert.equal(blocked.status, 0, blocked.stderr);
+    assert.equal(blocked.stdout, `user ${author} blocked\n`);
+    const refused = await server().post('InsertFeedback.php', { userid: user.id, message: 'hi' });
+    assert.deepEqual(await refused.json(), { error: 'blocked' });
+    const unknown = run('user', 'delete', '999999');
+    assert.equal(unknown.status, 1);
+    assert.equal(unknown.stderr, 'no user 999999\n');
   });
 });
 
