@@ -168,7 +168,11 @@ describe('the admin command line', () => {
         ['--import', 'tsx', path.join('src', 'admin', 'admin.ts'), ...argv],
         {
           cwd: path.join(__dirname, '..'),
-          env: { ...process.env, DATABASE_PATH: server().config.databasePath },
+          env: {
+            ...process.env,
+            DATABASE_PATH: server().config.databasePath,
+            DATABASE_URL: server().config.databaseUrl ?? '',
+          },
           encoding: 'utf8',
         },
       );
