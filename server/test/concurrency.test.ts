@@ -3,26 +3,14 @@ import { describe, test } from 'node:test';
 import { commentModelFromJson } from '../../app/src/models/CommentModel';
 import { dailyLimits } from '../src/api/limits';
 import { openStore } from '../src/startup/openStore';
-import { withStore } from './support/openStore';
+import { addTip } from './support/openStore';
 import { answerOf, useTestServer } from './support/testServer';
 import { register, userFromJson } from './support/users';
 
 // Racing writes from one address; the per-address limit would refuse them first.
 const server = useTestServer({ DEMO_CONTENT: 'off', WRITE_RATE_LIMIT: '1000000' });
 
-const addTip = () =>
-  withStore(server(), async (store) =>
-    String(
-      await store.tips.add({
-        title: 'Race',
-        description: '<p>Many at once.</p>',
-        picture: 'tip.png',
-        videoLink: '',
-        productLink: '',
-        language: 'en',
-      }),
-    ),
-  );
+const addTestTip = () => addTip(server(), 'Race', '<p>Many at once.</p>');
 
 const together = <T>(count: number, send: (index: number) => Promise<T>) =>
   Promise.all(Array.from({ length: count }, (_, index) => send(index)));
@@ -58,7 +46,7 @@ describe('writes that race', () => {
   });
 
   test('registrations and comments at once get author numbers and ids of their own', async () => {
-    const tipId = await addTip();
+    const tipId = await addTestTip();
     const users = await together(20, (index) => register(server(), `Racer ${index}`));
     const ids = await together(users.length, async (index) => {
       const sent = await server().post('NewComment.php', {

@@ -4,26 +4,14 @@ import { commentModelFromJson } from '../../app/src/models/CommentModel';
 import { feedbackModelFromJson } from '../../app/src/models/FeedbackModel';
 import { commentsShown, dailyLimits } from '../src/api/limits';
 import { timestamp } from '../src/database/tables';
-import { withStore } from './support/openStore';
+import { addTip, withStore } from './support/openStore';
 import { answerOf, useTestServer } from './support/testServer';
 import { register, type UserAnswer } from './support/users';
 
 // The daily limits are per person; the per-address limit would refuse these writes first.
 const server = useTestServer({ DEMO_CONTENT: 'off', WRITE_RATE_LIMIT: '1000000' });
 
-const addTip = async () =>
-  withStore(server(), async (store) =>
-    String(
-      await store.tips.add({
-        title: 'T',
-        description: 'D',
-        picture: 't.png',
-        videoLink: '',
-        productLink: '',
-        language: 'en',
-      }),
-    ),
-  );
+const addTestTip = () => addTip(server(), 'T', 'D');
 
 const commentOn = (postid: string, user: UserAnswer, text: string) =>
   server().post('NewComment.php', {
@@ -43,7 +31,7 @@ const commentsOf = async (id: string) =>
 describe('newGetComments.php answers the newest comments only', () => {
   for (const count of [commentsShown, commentsShown + 1]) {
     test(`of ${count} comments, the newest ${commentsShown}, oldest first`, async () => {
-      const tipId = await addTip();
+      const tipId = await addTestTip();
       const user = await register(server());
       await withStore(server(), async (store) => {
         const [author] = await store.users.withContact(user.contact);
@@ -70,7 +58,7 @@ describe('newGetComments.php answers the newest comments only', () => {
 
 describe('daily limits per person', () => {
   test(`comment ${dailyLimits.comments} is stored, the next is a 429 that stores nothing`, async () => {
-    const tipId = await addTip();
+    const tipId = await addTestTip();
     const user = await register(server());
     for (let index = 1; index <= dailyLimits.comments; index += 1) {
       assert.equal((await commentOn(tipId, user, `c${index}`)).status, 200, `comment ${index}`);

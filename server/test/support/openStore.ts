@@ -19,3 +19,19 @@ export async function withStore<T>(
     await store.close();
   }
 }
+
+/** Adds a tip with these texts, straight to the database, and answers its id as the app sends it. */
+export function addTip(server: TestServer, title = 'Tip', description = '<p>Text.</p>') {
+  return withStore(server, async (store) =>
+    String(
+      await store.tips.add({
+        title,
+        description,
+        picture: 'tip.png',
+        videoLink: '',
+        productLink: '',
+        language: 'en',
+      }),
+    ),
+  );
+}
