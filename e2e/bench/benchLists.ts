@@ -3,8 +3,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import { addPicture } from '../../server/src/admin/pictureFiles';
-import { openDatabase } from '../../server/src/database/openDatabase';
-import { Store } from '../../server/src/store/Store';
+import { loadConfig } from '../../server/src/config';
+import { openStore } from '../../server/src/startup/openStore';
 import { startContentServer } from '../harness/contentServer';
 import { launchOptions } from '../harness/launchOptions';
 import { registerUser, startAsUser } from '../harness/registeredUser';
@@ -25,13 +25,13 @@ declare global {
 }
 
 /** Fills the database through the server's own store, as "tip add" does, minus a process per tip. */
-function addTips(databasePath: string, picturesFolder: string): void {
+async function addTips(databasePath: string, picturesFolder: string): Promise<void> {
   const pictures = Array.from({ length: DISTINCT_PICTURES }, () =>
     addPicture(picturesFolder, 'tips'),
   );
-  const store = new Store(openDatabase(databasePath));
+  const store = await openStore(loadConfig({ DATABASE_PATH: databasePath, DEMO_CONTENT: 'off' }));
   for (let index = 1; index <= TIP_COUNT; index += 1) {
-    store.tips.add({
+    await store.tips.add({
       title: `Bench tip ${index}`,
       description: `<p>Body of tip ${index}, long enough to fill the two lines of an excerpt.</p>`,
       picture: pictures[index % DISTINCT_PICTURES],
@@ -40,7 +40,7 @@ function addTips(databasePath: string, picturesFolder: string): void {
       language: 'en',
     });
   }
-  store.db.close();
+  await store.close();
 }
 
 const mounted = (page: Page) => page.locator(CARD).count();
@@ -91,7 +91,7 @@ async function main(): Promise<void> {
     args: [...(options.args ?? []), '--js-flags=--expose-gc', '--enable-precise-memory-info'],
   });
   try {
-    addTips(server.databasePath, picturesFolder);
+    await addTips(server.databasePath, picturesFolder);
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
     await startAsUser(page, await registerUser(context.request, server.baseURL));

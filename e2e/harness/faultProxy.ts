@@ -65,7 +65,9 @@ function forward(
         port: target.port,
         method: request.method,
         path: request.url,
-        headers: { ...request.headers, host: target.host },
+        // The Host the page used, as a reverse proxy passes it on, so that the server's full
+        // links (slider pictures) come back through this proxy, on the page's own origin.
+        headers: request.headers,
       },
       (answer) => {
         const chunks: Buffer[] = [];

@@ -2,12 +2,17 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import autocannon from 'autocannon';
-import Database from 'better-sqlite3';
 import { today } from '../src/calendarDay';
-import { spawnServer } from './spawnServer';
+import { loadConfig, type Environment } from '../src/config';
+import { openDatabase } from '../src/database/openDatabase';
+import type { Tables } from '../src/database/tables';
+import { createScratchDatabase, startPostgresCluster } from '../test/support/postgresCluster';
+import { spawnServer } from '../test/support/spawnServer';
+import type { Kysely } from 'kysely';
 
 const connections = 200;
 const seconds = Number(process.env.BENCH_SECONDS || 60);
+const processes = Number(process.env.SERVER_PROCESSES || 4);
 const slug = 'veyrahealth';
 
 /** Rows each writing endpoint leaves behind, as the database tells them. */
@@ -20,30 +25,47 @@ const writes = [
   'InsertFeedback.php',
 ] as const;
 
-function countRows(databasePath: string): RowCounts {
-  const db = new Database(databasePath, { readonly: true });
-  const count = (sql: string) => (db.prepare(sql).pluck().get() as number | null) ?? 0;
+/** Runs `work` on a connection of its own to the database these settings name. */
+async function withDatabase<T>(env: Environment, work: (db: Kysely<Tables>) => Promise<T>) {
+  const database = openDatabase(loadConfig(env), 1);
   try {
-    return {
-      'ProfileLogin.php': count('SELECT COUNT(*) FROM users'),
-      'stats.php': count('SELECT SUM(count) FROM usage_counts'),
-      // Every edit gives its user a name no other edit uses, so edited users count the edits.
-      'EditProfile.php': count("SELECT COUNT(*) FROM users WHERE name LIKE 'Edited %'"),
-      'NewComment.php': count('SELECT COUNT(*) FROM comments'),
-      'InsertFeedback.php': count('SELECT COUNT(*) FROM questions'),
-    };
+    return await work(database.db);
   } finally {
-    db.close();
+    await database.close();
   }
 }
 
-function tipIds(databasePath: string): number[] {
-  const db = new Database(databasePath, { readonly: true });
-  try {
-    return db.prepare('SELECT id FROM tips ORDER BY id').pluck().all() as number[];
-  } finally {
-    db.close();
-  }
+function countRows(env: Environment): Promise<RowCounts> {
+  return withDatabase(env, async (db) => {
+    const count = (table: 'users' | 'comments' | 'questions') =>
+      db
+        .selectFrom(table)
+        .select((eb) => eb.fn.countAll<number>().as('n'))
+        .executeTakeFirstOrThrow();
+    const uses = await db
+      .selectFrom('usage_counts')
+      .select((eb) => eb.fn.sum<number>('count').as('n'))
+      .executeTakeFirstOrThrow();
+    // Every edit gives its user a name no other edit uses, so edited users count the edits.
+    const edited = await db
+      .selectFrom('users')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .where('name', 'like', 'Edited %')
+      .executeTakeFirstOrThrow();
+    return {
+      'ProfileLogin.php': (await count('users')).n,
+      'stats.php': uses.n ?? 0,
+      'EditProfile.php': edited.n,
+      'NewComment.php': (await count('comments')).n,
+      'InsertFeedback.php': (await count('questions')).n,
+    };
+  });
+}
+
+function tipIds(env: Environment): Promise<number[]> {
+  return withDatabase(env, async (db) =>
+    (await db.selectFrom('tips').select('id').orderBy('id').execute()).map((row) => row.id),
+  );
 }
 
 /** What one connection learns during its pass over the endpoints: the user it registered. */
@@ -151,37 +173,47 @@ function clientPass(tips: number[], tally: Tally): autocannon.Request[] {
   ];
 }
 
+interface RunResult {
+  engine: string;
+  requestsPerSecond: number;
+  p50: number;
+  p99: number;
+  max: number;
+  ok: boolean;
+}
+
 /**
- * 200 clients for BENCH_SECONDS (60 by default) over every endpoint, writes included, on the
- * loopback. Fails on any answer other than 2xx or 429 and on any acknowledged write the
- * database does not hold.
+ * One run: `processes` server processes on the database these settings name, 200 clients for
+ * BENCH_SECONDS over every endpoint, writes included, on the loopback. Fails on any answer other
+ * than 2xx or 429 and on any acknowledged write the database does not hold.
  */
-async function bench(): Promise<void> {
-  const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'veyra-load-'));
-  const databasePath = path.join(folder, 'veyra.db');
+async function run(engine: string, env: Environment, folder: string): Promise<RunResult> {
+  console.log(`\n${engine}: ${processes} processes, ${connections} clients, ${seconds} s`);
   const server = await spawnServer({
+    ...env,
     PORT: '0',
     HOST: '127.0.0.1',
-    DATABASE_PATH: databasePath,
+    PICTURES_PATH: path.join(folder, 'pictures'),
     WEB_ROOT: folder,
     LOG_LEVEL: 'warn',
+    SERVER_PROCESSES: String(processes),
     // All 200 clients share the loopback address, which the per-address limit would treat
     // as one client; the run measures the server under load, not the limiter.
     WRITE_RATE_LIMIT: String(1_000_000_000),
   });
   let stopped = false;
   try {
-    const before = countRows(databasePath);
+    const before = await countRows(env);
     const tally: Tally = { statuses: new Map(), sent: {}, acknowledged: {} };
     const result = await autocannon({
       url: server.origin,
       connections,
       duration: seconds,
-      requests: clientPass(tipIds(databasePath), tally),
+      requests: clientPass(await tipIds(env), tally),
     });
     await server.stop();
     stopped = true;
-    const after = countRows(databasePath);
+    const after = await countRows(env);
 
     console.log(`${result.requests.total} requests in ${seconds} s from ${connections} clients`);
     console.log(
@@ -206,12 +238,57 @@ async function bench(): Promise<void> {
       lost ||= !ok;
       console.log(`  ${file}: ${acknowledged} / ${added} / ${sent} ${ok ? 'ok' : 'MISMATCH'}`);
     }
-    if (failures.length > 0 || result.errors > 0 || lost) process.exitCode = 1;
-    console.log(process.exitCode === 1 ? 'FAILED' : 'ok');
+    return {
+      engine,
+      requestsPerSecond: result.requests.total / seconds,
+      p50: result.latency.p50,
+      p99: result.latency.p99,
+      max: result.latency.max,
+      ok: failures.length === 0 && result.errors === 0 && !lost,
+    };
   } finally {
     if (!stopped) await server.stop();
+  }
+}
+
+/**
+ * The same run on SQLite and on PostgreSQL: on a new database of the server DATABASE_URL names
+ * (its user must be allowed to create databases), else on a throw-away cluster started here
+ * with PostgreSQL's usual durability. Prints both side by side.
+ */
+async function bench(): Promise<void> {
+  const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'veyra-load-'));
+  const given = process.env.DATABASE_URL || undefined;
+  const cluster = given ? undefined : await startPostgresCluster({ durable: true });
+  const database = await createScratchDatabase(given ?? (cluster?.url as string), 'veyra_bench');
+  const results: RunResult[] = [];
+  try {
+    results.push(
+      await run(
+        'SQLite',
+        { DATABASE_PATH: path.join(folder, 'veyra.db'), DATABASE_URL: '' },
+        folder,
+      ),
+    );
+    results.push(
+      await run(
+        'PostgreSQL',
+        { DATABASE_PATH: path.join(folder, 'unused.db'), DATABASE_URL: database.url },
+        folder,
+      ),
+    );
+  } finally {
+    await database.drop();
+    cluster?.stop();
     fs.rmSync(folder, { recursive: true, force: true });
   }
+  console.log('\nengine       requests/s   p50 ms   p99 ms   max ms   acknowledged writes');
+  for (const result of results) {
+    console.log(
+      `${result.engine.padEnd(12)} ${result.requestsPerSecond.toFixed(0).padStart(10)} ${String(result.p50).padStart(8)} ${String(result.p99).padStart(8)} ${String(result.max).padStart(8)}   ${result.ok ? 'all kept' : 'FAILED'}`,
+    );
+  }
+  if (results.some((result) => !result.ok)) process.exitCode = 1;
 }
 
 bench().catch((error: unknown) => {

@@ -11,6 +11,8 @@ export interface RateLimit {
 export interface Config {
   port: number;
   host: string;
+  /** A PostgreSQL address (postgres://…); without one the data lives in the SQLite file below. */
+  databaseUrl: string | undefined;
   databasePath: string;
   /** Generated and uploaded pictures, served under /veyrahealth/. */
   picturesFolder: string;
@@ -25,10 +27,19 @@ export interface Config {
   /** Whether a newly created database is filled with the demo content, and kept topped up. */
   demoContent: boolean;
   /**
-   * Which proxies in front may name the client (X-Forwarded-For, -Proto): `true` for any, a
-   * comma-separated list of addresses or subnets, or `false` when clients connect directly.
+   * Which proxies in front may name the client (X-Forwarded-For, -Proto, -Host): a number of
+   * hops, a comma-separated list of their addresses or subnets, or `false` when clients connect
+   * directly.
    */
-  trustProxy: boolean | string;
+  trustProxy: false | number | string;
+  /** Host names (with their port where it is not the scheme's) that picture links may use. */
+  allowedHosts: string[];
+  /** A request whose headers and body have not all arrived by then gets 408 and is closed. */
+  requestTimeoutMs: number;
+  /** An idle kept-alive connection is closed after this long. */
+  keepAliveTimeoutMs: number;
+  /** Worker processes on the one port; 1 serves from this process alone. */
+  processes: number;
 }
 
 export type Environment = Record<string, string | undefined>;
@@ -53,13 +64,31 @@ function publicUrlOf(env: Environment): string | undefined {
   return url.origin;
 }
 
-// Behind a TLS proxy every request comes from the proxy's address: the rate limits would then
-// count all users as one client, and picture links would name the wrong scheme.
-function trustProxyOf(env: Environment): boolean | string {
-  const text = env.TRUST_PROXY?.trim();
-  if (!text || text === 'false') return false;
-  return text === 'true' ? true : text;
+function databaseUrlOf(env: Environment): string | undefined {
+  const text = env.DATABASE_URL;
+  if (text === undefined || text === '') return undefined;
+  const { protocol } = new URL(text);
+  if (protocol !== 'postgres:' && protocol !== 'postgresql:') {
+    throw new Error(`DATABASE_URL must be a postgres:// address, got a ${protocol} one`);
+  }
+  return text;
 }
+
+// Behind a TLS proxy every request comes from the proxy's address: the rate limits would then
+// count all users as one client, and picture links would name the wrong scheme. Trusting every
+// sender would let a client name itself, so `true` means the one proxy in front.
+function trustProxyOf(env: Environment): false | number | string {
+  const text = env.TRUST_PROXY?.trim();
+  if (!text || text === 'false' || text === '0') return false;
+  if (text === 'true') return 1;
+  return /^\d+$/.test(text) ? Number(text) : text;
+}
+
+const listOf = (text: string | undefined) =>
+  (text ?? '')
+    .split(',')
+    .map((entry) => entry.trim().toLowerCase())
+    .filter((entry) => entry !== '');
 
 export function loadConfig(env: Environment = process.env): Config {
   const databasePath = path.resolve(
@@ -69,6 +98,7 @@ export function loadConfig(env: Environment = process.env): Config {
     // 0 picks a free port; the printed address tells which.
     port: wholeNumber(env, 'PORT', 8080, 0),
     host: env.HOST || '127.0.0.1',
+    databaseUrl: databaseUrlOf(env),
     databasePath,
     picturesFolder: path.resolve(
       env.PICTURES_PATH || path.join(path.dirname(databasePath), 'pictures'),
@@ -84,5 +114,9 @@ export function loadConfig(env: Environment = process.env): Config {
     logLevel: env.LOG_LEVEL || 'info',
     demoContent: env.DEMO_CONTENT !== 'off',
     trustProxy: trustProxyOf(env),
+    allowedHosts: listOf(env.ALLOWED_HOSTS),
+    requestTimeoutMs: wholeNumber(env, 'REQUEST_TIMEOUT_MS', 10_000),
+    keepAliveTimeoutMs: wholeNumber(env, 'KEEP_ALIVE_TIMEOUT_MS', 5_000),
+    processes: wholeNumber(env, 'SERVER_PROCESSES', 1),
   };
 }

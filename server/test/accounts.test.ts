@@ -122,8 +122,8 @@ describe('questions belong to the one who asked', () => {
 
 describe('comment authors', () => {
   test('"user" is a public author number, never the user id', async () => {
-    const store = openStore(server());
-    const tipId = store.tips.add({
+    const store = await openStore(server());
+    const tipId = await store.tips.add({
       title: 'T',
       description: 'D',
       picture: 'p.png',
@@ -131,7 +131,7 @@ describe('comment authors', () => {
       productLink: '',
       language: 'en',
     });
-    store.db.close();
+    await store.close();
     const user = await register(server(), 'Zoe');
     await answerOf(
       await server().post('NewComment.php', {

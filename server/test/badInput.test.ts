@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { fieldLimits } from '@veyra/shared';
-import Database from 'better-sqlite3';
-import type { Db } from '../src/database/openDatabase';
+import type { Store } from '../src/store/Store';
+import { watchCommits, type CommitMark } from './support/commitMark';
 import { usageTypes } from '../src/store/usage';
 import { DatabaseSnapshot } from './support/DatabaseSnapshot';
 import { formBytes, type FormPair } from './support/formBytes';
@@ -21,15 +21,17 @@ interface Fixture {
 }
 
 let fixture: Fixture;
-let db: Db | undefined;
+let store: Store | undefined;
+let commits: CommitMark;
+let stopWatching = () => {};
 let settingUp: Promise<void> | undefined;
 
 // Each suite asks for this in its own hook: hooks at the top of a file do not wait for each
 // other on Node 20, so one here could run before the server has started.
 const setUp = () =>
   (settingUp ??= (async () => {
-    const store = openStore(server());
-    const tipId = store.tips.add({
+    store = await openStore(server());
+    const tipId = await store.tips.add({
       title: 'Folic acid',
       description: '<p>Early.</p>',
       picture: 'tip.png',
@@ -37,19 +39,23 @@ const setUp = () =>
       productLink: '',
       language: 'en',
     });
-    store.stories.add({ picture: 'story.png', caption: 'Our story' });
-    store.sliderPictures.add('slide.png');
-    store.db.close();
+    await store.stories.add({ picture: 'story.png', caption: 'Our story' });
+    await store.sliderPictures.add('slide.png');
     fixture = { user: await register(server()), tipId: String(tipId) };
     // A row in every table a write touches, so that a statement that deleted rows would show.
     for (const file of ['NewComment.php', 'InsertFeedback.php', 'stats.php']) {
       assert.equal((await send(file, { form: validForm(endpointNamed(file)) })).status, 200);
     }
-    db = new Database(server().config.databasePath, { readonly: true, fileMustExist: true });
+    const watch = await watchCommits(server().config, store.db);
+    commits = watch.mark;
+    stopWatching = watch.close;
   })());
-after(() => db?.close());
+after(async () => {
+  stopWatching();
+  await store?.close();
+});
 
-const snapshot = () => DatabaseSnapshot.take(db as Db);
+const snapshot = () => DatabaseSnapshot.take((store as Store).db);
 
 let serial = 0;
 /** A value no earlier request sent, so that an accepted login or edit always changes a row. */
@@ -417,12 +423,9 @@ const json = (text: string) => {
   }
 };
 
-/** Moves whenever the server commits a write, even one that leaves every row as it was. */
-const commits = () => (db as Db).pragma('data_version', { simple: true });
-
 /** The attempt is refused with its status and a short JSON error, and commits nothing. */
 async function refused(file: string, attempt: Attempt): Promise<void> {
-  const committed = commits();
+  const committed = await commits();
   const { status, contentType, text } = await send(file, attempt.body);
   const label = `${attempt.name}: ${status} ${text.slice(0, 200)}`;
   assert.equal(status, attempt.status, label);
@@ -430,9 +433,13 @@ async function refused(file: string, attempt: Attempt): Promise<void> {
   const answer = json(text) as { error?: unknown } | undefined;
   assert.deepEqual(Object.keys(answer ?? {}), ['error'], label);
   assert.match(String(answer?.error), /^[A-Za-z][\w :.-]{0,59}$/, label);
-  assert.doesNotMatch(text, /sqlite|\b(select|insert|delete|drop|table)\b|stack|\bat /i, label);
+  assert.doesNotMatch(
+    text,
+    /sqlite|postgres|\b(select|insert|delete|drop|table)\b|stack|\bat /i,
+    label,
+  );
   if (attempt.error) assert.equal(answer?.error, attempt.error, label);
-  assert.equal(commits(), committed, `${label}: a write was committed`);
+  assert.equal(await commits(), committed, `${label}: a write was committed`);
 }
 
 for (const endpoint of endpoints) {
@@ -444,7 +451,7 @@ for (const endpoint of endpoints) {
     let start: DatabaseSnapshot;
     before(async () => {
       await setUp();
-      start = snapshot();
+      start = await snapshot();
     });
     for (const group of groups) {
       test(group.name, async () => {
@@ -453,8 +460,8 @@ for (const endpoint of endpoints) {
         }
       });
     }
-    test('every table holds the rows it held before', () => {
-      assert.deepEqual(snapshot().changesSince(start), []);
+    test('every table holds the rows it held before', async () => {
+      assert.deepEqual((await snapshot()).changesSince(start), []);
     });
   });
 }
@@ -471,7 +478,7 @@ describe('the form reader', () => {
     })),
   ];
   test('refuses every way of not being UTF-8 in a question, where it would be stored', async () => {
-    const start = snapshot();
+    const start = await snapshot();
     const valid = validForm(endpointNamed('InsertFeedback.php'));
     for (const { name, broken } of breaks) {
       await refused('InsertFeedback.php', {
@@ -481,7 +488,7 @@ describe('the form reader', () => {
         error: 'invalid form encoding',
       });
     }
-    assert.deepEqual(snapshot().changesSince(start), []);
+    assert.deepEqual((await snapshot()).changesSince(start), []);
   });
 
   // A reader that copied the values on every repeat took seconds here instead of milliseconds.
@@ -498,10 +505,10 @@ describe('the form reader', () => {
 
 /** The form is accepted; a write changes one row of the endpoint's own table, a read nothing. */
 async function accepted(endpoint: Endpoint, form: readonly FormPair[]) {
-  const before = snapshot();
+  const before = await snapshot();
   const { status, text } = await send(endpoint.file, { form });
   assert.equal(status, 200, text);
-  const changes = snapshot().changesSince(before);
+  const changes = (await snapshot()).changesSince(before);
   const changed = JSON.stringify(changes);
   assert.deepEqual(
     changes.map((change) => change.table),

@@ -5,37 +5,43 @@ import path from 'node:path';
 import { test } from 'node:test';
 import { today } from '../src/calendarDay';
 import { loadConfig } from '../src/config';
-import { openDatabase } from '../src/database/openDatabase';
+import { openStore } from '../src/startup/openStore';
 import { createServer } from '../src/startup/startServer';
-import { Store } from '../src/store/Store';
+import { createTestDatabase } from './support/testDatabase';
 
 test('a start tops the demo diet up only while demo content is on', async (t) => {
   const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'veyra-top-up-'));
-  t.after(() => fs.rmSync(folder, { recursive: true, force: true }));
-  const env = { DATABASE_PATH: path.join(folder, 'veyra.db'), LOG_LEVEL: 'silent' };
-  const start = async (demo: string) =>
-    (await createServer(loadConfig({ ...env, DEMO_CONTENT: demo }))).close();
-  const planToday = () => {
-    const store = new Store(openDatabase(env.DATABASE_PATH));
+  const database = await createTestDatabase(folder);
+  t.after(async () => {
+    await database.drop();
+    fs.rmSync(folder, { recursive: true, force: true });
+  });
+  const configOf = (demo: string) =>
+    loadConfig({ ...database.env, LOG_LEVEL: 'silent', DEMO_CONTENT: demo });
+  const start = async (demo: string) => (await createServer(configOf(demo))).close();
+  const withStore = async <T>(
+    work: (store: Awaited<ReturnType<typeof openStore>>) => Promise<T>,
+  ) => {
+    const store = await openStore(configOf('off'), 1);
     try {
-      return store.dietPlans.has(today());
+      return await work(store);
     } finally {
-      store.db.close();
+      await store.close();
     }
   };
-  const clearToday = () => {
-    const db = openDatabase(env.DATABASE_PATH);
-    db.prepare('DELETE FROM diet_plans WHERE day = ?').run(today());
-    db.close();
-  };
+  const planToday = () => withStore((store) => store.dietPlans.has(today()));
+  const clearToday = () =>
+    withStore((store) =>
+      store.write(({ db }) => db.deleteFrom('diet_plans').where('day', '=', today()).execute()),
+    );
 
   await start('on');
-  assert.equal(planToday(), true);
+  assert.equal(await planToday(), true);
 
-  clearToday();
+  await clearToday();
   await start('off');
-  assert.equal(planToday(), false, 'a day the practice emptied stays empty');
+  assert.equal(await planToday(), false, 'a day the practice emptied stays empty');
 
   await start('on');
-  assert.equal(planToday(), true);
+  assert.equal(await planToday(), true);
 });

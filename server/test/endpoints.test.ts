@@ -8,23 +8,26 @@ import { sliderModelFromJson } from '../../app/src/models/SliderModel';
 import { successModelFromJson } from '../../app/src/models/SuccessModel';
 import { addDays, today } from '../src/calendarDay';
 import { adUnitKeys } from '../src/store/settings';
-import { demoDietWindow, demoUser } from '../src/seed/seedDemo';
+import { demoAuthorNames, demoDietWindow } from '../src/seed/seedDemo';
+import { withStore } from './support/openStore';
 import { useTestServer } from './support/testServer';
-import { userFromJson } from './support/users';
+import { register } from './support/users';
 
 const server = useTestServer();
 
 const answer = (file: string, fields: Record<string, string> = {}) => server().answer(file, fields);
 
-const logInDemo = async () =>
-  userFromJson(
-    await answer('ProfileLogin.php', {
-      name: demoUser.name,
-      contact: demoUser.contact,
-      email: demoUser.email,
-      deviceid: demoUser.deviceId,
-    }),
-  );
+/** The user id of the demo account, which only the database knows. */
+const demoUserId = () =>
+  withStore(server(), async (store) => {
+    const demo = await store.db
+      .selectFrom('users')
+      .select('user_id')
+      .where('name', '=', demoAuthorNames[0])
+      .orderBy('author_number')
+      .executeTakeFirstOrThrow();
+    return demo.user_id;
+  });
 
 describe('start-up answers', () => {
   test('getVersion.php gives the latest version as text', async () => {
@@ -96,7 +99,7 @@ for (const list of pagedLists) {
 
 describe('comments', () => {
   test('NewComment.php appends to the oldest-first list of newGetComments.php', async () => {
-    const user = await logInDemo();
+    const user = await register(server(), 'Commenter');
     const [tip] = blogModelFromJson(await answer('newBlog.php', { offset: '0', type: 'blog' }));
     const before = commentModelFromJson(
       await answer('newGetComments.php', { id: tip.id, type: 'blog' }),
@@ -116,7 +119,7 @@ describe('comments', () => {
     assert.deepEqual(comments.slice(0, -1), before);
     const last = comments[comments.length - 1];
     assert.equal(last.comment, 'Ünïcode & <b>markup</b> stay as typed');
-    assert.equal(last.username, demoUser.name);
+    assert.equal(last.username, 'Commenter');
     assert.equal(last.type, 'blog');
     assert.equal(last.post, tip.id);
     const [listed] = blogModelFromJson(await answer('newBlog.php', { offset: '0', type: 'blog' }));
@@ -165,8 +168,9 @@ describe('diet chart', () => {
 
 describe('questions', () => {
   test('the demo user sees two questions, one answered', async () => {
-    const user = await logInDemo();
-    const questions = feedbackModelFromJson(await answer('ViewFeedback.php', { userid: user.id }));
+    const questions = feedbackModelFromJson(
+      await answer('ViewFeedback.php', { userid: await demoUserId() }),
+    );
     assert.equal(questions.length, 2);
     assert.deepEqual(
       questions.map((question) => question.reply !== ''),

@@ -56,22 +56,19 @@ test('a restart keeps every write and seeds nothing twice', async () => {
     ['still there?'],
   );
   assert.equal(await answer('newBlog.php', { offset: '24', type: 'blog' }), tipsBefore);
-  const store = openStore(server());
+  const store = await openStore(server());
   assert.deepEqual(
-    store.usage
-      .latest(10)
-      .filter((row) => row.type === 'ask')
-      .map((row) => row.count),
+    (await store.usage.latest(10)).filter((row) => row.type === 'ask').map((row) => row.count),
     [1],
   );
-  store.db.close();
+  await store.close();
 });
 
 test('admin commands change what the running server answers', async () => {
   await firstPage();
-  const store = openStore(server());
+  const store = await openStore(server());
   const context = { store, picturesFolder: server().config.picturesFolder };
-  const added = runAdminCommand(context, [
+  const added = await runAdminCommand(context, [
     'tip',
     'add',
     '--title',
@@ -80,23 +77,23 @@ test('admin commands change what the running server answers', async () => {
     '<p>New</p>',
   ]);
   const id = added.match(/^tip (\d+) added$/)?.[1];
-  runAdminCommand(context, ['tip', 'edit', String(id), '--title', 'Edited tip']);
+  await runAdminCommand(context, ['tip', 'edit', String(id), '--title', 'Edited tip']);
   for (const [kind, flag] of [
     ['tip', '--title'],
     ['tip', '--body'],
     ['story', '--caption'],
   ]) {
-    assert.throws(
+    await assert.rejects(
       () => runAdminCommand(context, [kind, 'edit', '1', flag, '']),
       new RegExp(`${flag} is required`),
       `${kind} edit ${flag} "" must not blank it`,
     );
   }
-  runAdminCommand(context, ['version', 'set', '2.0.1']);
-  runAdminCommand(context, ['ads', 'set', '--bloginter', 'unit-7']);
-  const [open] = store.questions.open();
-  runAdminCommand(context, ['reply', String(open.id), '--text', 'Please see your doctor.']);
-  store.db.close();
+  await runAdminCommand(context, ['version', 'set', '2.0.1']);
+  await runAdminCommand(context, ['ads', 'set', '--bloginter', 'unit-7']);
+  const [open] = await store.questions.open();
+  await runAdminCommand(context, ['reply', String(open.id), '--text', 'Please see your doctor.']);
+  await store.close();
 
   const [newest] = await firstPage();
   assert.deepEqual([newest.id, newest.title], [id, 'Edited tip']);

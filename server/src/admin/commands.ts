@@ -5,6 +5,7 @@ import type { Meal } from '../store/dietPlans';
 import type { Store } from '../store/Store';
 import type { TipFields } from '../store/tips';
 import { AdminError } from './AdminError';
+import { exportTo } from './exportTo';
 import { addPicture } from './pictureFiles';
 
 export const usage = `Usage: npm run admin -- <command>
@@ -26,7 +27,13 @@ export const usage = `Usage: npm run admin -- <command>
   version [set VERSION]
   ads [set --blogbanner ID --bloginter ID ...]
   usage
+  comment delete ID
+  user find --contact NUMBER | --email ADDRESS
+  user block AUTHOR | user unblock AUTHOR
+  user delete AUTHOR
+  export-to DATABASE_URL        copies everything into an empty PostgreSQL database
 
+AUTHOR is the author number that "user find" prints (the "user" of a comment or question).
 Without --picture, tips, stories and slider pictures get a generated picture.`;
 
 const options = {
@@ -39,11 +46,22 @@ const options = {
   caption: { type: 'string' },
   meal: { type: 'string', multiple: true },
   text: { type: 'string' },
+  contact: { type: 'string' },
+  email: { type: 'string' },
   ...Object.fromEntries(adUnitKeys.map((key) => [key, { type: 'string' }])),
 } as const;
 
 type TextFlag =
-  'title' | 'body' | 'video' | 'product' | 'language' | 'picture' | 'caption' | 'text';
+  | 'title'
+  | 'body'
+  | 'video'
+  | 'product'
+  | 'language'
+  | 'picture'
+  | 'caption'
+  | 'text'
+  | 'contact'
+  | 'email';
 type Flags = Partial<Record<TextFlag | AdUnitKey, string>> & { meal?: string[] };
 
 export interface AdminContext {
@@ -107,7 +125,7 @@ function tipChanges(flags: Flags, context: AdminContext): Partial<TipFields> {
   });
 }
 
-function tipCommand(
+async function tipCommand(
   action: string | undefined,
   args: string[],
   flags: Flags,
@@ -115,13 +133,12 @@ function tipCommand(
 ) {
   const { tips } = context.store;
   if (action === 'list') {
-    return tips
-      .newest(0, Number.MAX_SAFE_INTEGER)
+    return (await tips.newest(0, Number.MAX_SAFE_INTEGER))
       .map((tip) => `${tip.id}\t${tip.commentCount} comments\t${tip.title}`)
       .join('\n');
   }
   if (action === 'add') {
-    const id = tips.add({
+    const id = await tips.add({
       title: required(flags.title, 'title'),
       description: required(flags.body, 'body'),
       videoLink: flags.video ?? '',
@@ -133,12 +150,12 @@ function tipCommand(
   }
   if (action === 'edit') {
     const id = idOf(args[0]);
-    return found(tips.edit(id, tipChanges(flags, context)), 'tip', id);
+    return found(await tips.edit(id, tipChanges(flags, context)), 'tip', id);
   }
   throw new AdminError(usage);
 }
 
-function storyCommand(
+async function storyCommand(
   action: string | undefined,
   args: string[],
   flags: Flags,
@@ -146,13 +163,12 @@ function storyCommand(
 ) {
   const { stories } = context.store;
   if (action === 'list') {
-    return stories
-      .newest(0, Number.MAX_SAFE_INTEGER)
+    return (await stories.newest(0, Number.MAX_SAFE_INTEGER))
       .map((story) => `${story.id}\t${story.commentCount} comments\t${story.caption}`)
       .join('\n');
   }
   if (action === 'add') {
-    const id = stories.add({
+    const id = await stories.add({
       caption: required(flags.caption, 'caption'),
       picture: addPicture(context.picturesFolder, 'stories', flags.picture),
     });
@@ -164,15 +180,15 @@ function storyCommand(
       caption: changedText(flags.caption, 'caption'),
       picture: changedPicture(context, 'stories', flags.picture),
     });
-    return found(stories.edit(id, changes), 'story', id);
+    return found(await stories.edit(id, changes), 'story', id);
   }
   throw new AdminError(usage);
 }
 
-function dietCommand(action: string | undefined, args: string[], flags: Flags, store: Store) {
+async function dietCommand(action: string | undefined, args: string[], flags: Flags, store: Store) {
   const day = dayOf(args[0]);
   if (action === 'show') {
-    const plan = store.dietPlans.of(day);
+    const plan = await store.dietPlans.of(day);
     if (!plan) return `no diet plan for ${day}`;
     const meals = plan.meals.map((meal) => `${meal.time}\t${meal.title}\t${meal.description}`);
     return [plan.title, ...meals].join('\n');
@@ -180,13 +196,13 @@ function dietCommand(action: string | undefined, args: string[], flags: Flags, s
   if (action === 'set') {
     const meals = (flags.meal ?? []).map(mealOf);
     if (meals.length !== 5) throw new AdminError('a diet plan has exactly five --meal entries');
-    store.dietPlans.set(day, required(flags.title, 'title'), meals);
+    await store.dietPlans.set(day, required(flags.title, 'title'), meals);
     return `diet plan for ${day} saved`;
   }
   throw new AdminError(usage);
 }
 
-function sliderCommand(
+async function sliderCommand(
   action: string | undefined,
   args: string[],
   flags: Flags,
@@ -195,26 +211,23 @@ function sliderCommand(
   const { sliderPictures } = context.store;
   const picture = () => addPicture(context.picturesFolder, 'slider', flags.picture);
   if (action === 'list') {
-    return sliderPictures
-      .all()
-      .map((slide) => `${slide.id}\t${slide.picture}`)
-      .join('\n');
+    return (await sliderPictures.all()).map((slide) => `${slide.id}\t${slide.picture}`).join('\n');
   }
-  if (action === 'add') return `slider picture ${sliderPictures.add(picture())} added`;
+  if (action === 'add') return `slider picture ${await sliderPictures.add(picture())} added`;
   if (action === 'edit') {
     const id = idOf(args[0]);
     required(flags.picture, 'picture');
-    return found(sliderPictures.replace(id, picture()), 'slider picture', id);
+    return found(await sliderPictures.replace(id, picture()), 'slider picture', id);
   }
   if (action === 'remove') {
     const id = idOf(args[0]);
-    if (!sliderPictures.delete(id)) throw new AdminError(`no slider picture ${id}`);
+    if (!(await sliderPictures.delete(id))) throw new AdminError(`no slider picture ${id}`);
     return `slider picture ${id} removed`;
   }
   throw new AdminError(usage);
 }
 
-function adsCommand(action: string | undefined, flags: Flags, store: Store) {
+async function adsCommand(action: string | undefined, flags: Flags, store: Store) {
   if (action === 'set') {
     const units: Partial<AdUnits> = {};
     adUnitKeys.forEach((key) => {
@@ -223,15 +236,54 @@ function adsCommand(action: string | undefined, flags: Flags, store: Store) {
     if (Object.keys(units).length === 0) {
       throw new AdminError(`name at least one of --${adUnitKeys.join(', --')}`);
     }
-    store.settings.setAdUnits(units);
+    await store.settings.setAdUnits(units);
   }
-  return Object.entries(store.settings.adUnits())
+  return Object.entries(await store.settings.adUnits())
     .map(([key, id]) => `${key}\t${id}`)
     .join('\n');
 }
 
+async function commentCommand(action: string | undefined, args: string[], store: Store) {
+  if (action !== 'delete') throw new AdminError(usage);
+  const id = idOf(args[0]);
+  if (!(await store.comments.delete(id))) throw new AdminError(`no comment ${id}`);
+  return `comment ${id} removed`;
+}
+
+async function userCommand(action: string | undefined, args: string[], flags: Flags, store: Store) {
+  const { users } = store;
+  if (action === 'find') {
+    if ((flags.contact === undefined) === (flags.email === undefined)) {
+      throw new AdminError('name either --contact or --email');
+    }
+    const found =
+      flags.contact !== undefined
+        ? await users.withContact(flags.contact)
+        : await users.withEmail(flags.email!);
+    if (found.length === 0) return 'no such user';
+    return found
+      .map(
+        (user) =>
+          `${user.authorNumber}\t${user.name}\t${user.contact}\t${user.email}${user.isBlocked ? '\tblocked' : ''}`,
+      )
+      .join('\n');
+  }
+  const author = idOf(args[0]);
+  if (action === 'block' || action === 'unblock') {
+    if (!(await users.setBlocked(author, action === 'block')))
+      throw new AdminError(`no user ${author}`);
+    return `user ${author} ${action === 'block' ? 'blocked' : 'unblocked'}`;
+  }
+  if (action === 'delete') {
+    const removed = await users.remove(author);
+    if (!removed) throw new AdminError(`no user ${author}`);
+    return `user ${author} removed with ${removed.comments} comments and ${removed.questions} questions`;
+  }
+  throw new AdminError(usage);
+}
+
 /** Runs one admin command line and returns what to print. */
-export function runAdminCommand(context: AdminContext, argv: string[]): string {
+export async function runAdminCommand(context: AdminContext, argv: string[]): Promise<string> {
   const { store } = context;
   let parsed;
   try {
@@ -251,8 +303,7 @@ export function runAdminCommand(context: AdminContext, argv: string[]): string {
     case 'slider':
       return sliderCommand(action, args, flags, context);
     case 'questions':
-      return store.questions
-        .open()
+      return (await store.questions.open())
         .map(
           (question) =>
             `${question.id}\t${question.askedAt}\t${question.authorName}\t${question.message}`,
@@ -260,19 +311,24 @@ export function runAdminCommand(context: AdminContext, argv: string[]): string {
         .join('\n');
     case 'reply': {
       const id = idOf(action);
-      if (!store.questions.reply(id, required(flags.text, 'text'))) {
+      if (!(await store.questions.reply(id, required(flags.text, 'text')))) {
         throw new AdminError(`no question ${id}`);
       }
       return `reply to question ${id} saved`;
     }
     case 'version':
-      if (action === 'set') store.settings.set({ version: required(args[0], 'version') });
-      return `latest version: ${store.settings.latestVersion()}`;
+      if (action === 'set') await store.settings.set({ version: required(args[0], 'version') });
+      return `latest version: ${await store.settings.latestVersion()}`;
     case 'ads':
       return adsCommand(action, flags, store);
+    case 'comment':
+      return commentCommand(action, args, store);
+    case 'user':
+      return userCommand(action, args, flags, store);
+    case 'export-to':
+      return exportTo(store, action);
     case 'usage':
-      return store.usage
-        .latest(60)
+      return (await store.usage.latest(60))
         .map((row) => `${row.day}\t${row.type}\t${row.count}`)
         .join('\n');
     default:

@@ -1,28 +1,33 @@
-import type { Db } from '../database/openDatabase';
+import type { Kysely } from 'kysely';
 import { dataVersion } from '../database/changes';
+import type { Tables } from '../database/tables';
 
 /**
- * Finished answer texts of list pages, kept until the data changes. Deep offsets cost SQLite a
- * scan of every row before them (10,000 tips: ~0.5 ms), far more than sending the text.
+ * Finished answers of list pages, as the bytes to send, kept until the data changes. Deep
+ * offsets cost the database a scan of every row before them (10,000 tips: ~0.5 ms on SQLite),
+ * far more than reading the change counter that every process and machine moves on; kept as
+ * bytes, a page is not encoded again for every request.
  */
 export class PageCache {
-  private version = '';
-  private readonly answers = new Map<string, string>();
+  private version = -1;
+  private readonly answers = new Map<string, Buffer>();
 
   constructor(
-    private readonly db: Db,
+    private readonly db: Kysely<Tables>,
     private readonly maxEntries = 5000,
   ) {}
 
-  answer(key: string, build: () => string): string {
-    const current = dataVersion(this.db);
-    if (current !== this.version) {
+  async answer(key: string, build: () => Promise<string>): Promise<Buffer> {
+    const seen = await dataVersion(this.db);
+    if (seen > this.version) {
       this.answers.clear();
-      this.version = current;
+      this.version = seen;
     }
-    const cached = this.answers.get(key);
+    const cached = seen === this.version ? this.answers.get(key) : undefined;
     if (cached !== undefined) return cached;
-    const built = build();
+    const built = Buffer.from(await build());
+    // A page built while a newer version arrived may hold older rows: it is sent, not kept.
+    if (seen !== this.version) return built;
     if (this.answers.size >= this.maxEntries) this.answers.clear();
     this.answers.set(key, built);
     return built;

@@ -3,19 +3,20 @@ import { questionAnswer, userAnswer } from './answers';
 import { field } from './fields';
 import { formRoute, type ApiContext } from './formRoute';
 import { RequestError } from './RequestError';
-import { requireUser } from './requireUser';
+import { dailyLimits, withinDailyLimit } from './limits';
+import { requireWriter } from './requireUser';
 
 export function accountRoutes(app: FastifyInstance, context: ApiContext): void {
-  const { users, questions } = context.store;
+  const { store } = context;
 
   formRoute(
     app,
     context,
     'ProfileLogin.php',
     { name: field.name, contact: field.contact, email: field.email, deviceid: field.deviceId },
-    (form) =>
+    async (form) =>
       userAnswer(
-        users.logIn({
+        await store.users.logIn({
           name: form.name,
           contact: form.contact,
           email: form.email,
@@ -30,21 +31,23 @@ export function accountRoutes(app: FastifyInstance, context: ApiContext): void {
     context,
     'EditProfile.php',
     { userid: field.userId, email: field.email, contact: field.contact, username: field.name },
-    (form) => {
-      const user = users.editProfile(form.userid, {
-        name: form.username,
-        contact: form.contact,
-        email: form.email,
-      });
-      if (!user) throw new RequestError(403, 'unknown user');
-      return userAnswer(user);
-    },
+    (form) =>
+      store.write(async (write) => {
+        await requireWriter(write.users, form.userid);
+        const user = await write.users.editProfile(form.userid, {
+          name: form.username,
+          contact: form.contact,
+          email: form.email,
+        });
+        if (!user) throw new RequestError(403, 'unknown user');
+        return userAnswer(user);
+      }),
     { rateLimited: true },
   );
 
-  formRoute(app, context, 'ViewFeedback.php', { userid: field.userId }, (form) => {
-    const user = users.find(form.userid);
-    return user ? questions.askedBy(user.authorNumber).map(questionAnswer) : [];
+  formRoute(app, context, 'ViewFeedback.php', { userid: field.userId }, async (form) => {
+    const user = await store.users.find(form.userid);
+    return user ? (await store.questions.askedBy(user.authorNumber)).map(questionAnswer) : [];
   });
 
   formRoute(
@@ -52,10 +55,14 @@ export function accountRoutes(app: FastifyInstance, context: ApiContext): void {
     context,
     'InsertFeedback.php',
     { userid: field.userId, message: field.question },
-    (form) => {
-      const id = questions.ask(requireUser(users, form.userid).authorNumber, form.message);
-      return { status: 'ok', id: String(id) };
-    },
+    (form) =>
+      store.write(async (write) => {
+        const author = await requireWriter(write.users, form.userid);
+        const id = await write.questions.ask(author.authorNumber, form.message, {
+          perDay: dailyLimits.questions,
+        });
+        return { status: 'ok', id: withinDailyLimit(id) };
+      }),
     { rateLimited: true },
   );
 }

@@ -7,7 +7,9 @@ import { today } from '../calendarDay';
 export function appRoutes(app: FastifyInstance, context: ApiContext): void {
   const { settings, usage } = context.store;
 
-  formRoute(app, context, 'getVersion.php', {}, () => ({ version: settings.latestVersion() }));
+  formRoute(app, context, 'getVersion.php', {}, async () => ({
+    version: await settings.latestVersion(),
+  }));
 
   formRoute(app, context, 'getAdId.php', {}, () => settings.adUnits());
 
@@ -16,8 +18,8 @@ export function appRoutes(app: FastifyInstance, context: ApiContext): void {
     context,
     'stats.php',
     { type: field.usageType },
-    ({ type }) => {
-      usage.count(type as UsageType, today());
+    async ({ type }) => {
+      await usage.count(type as UsageType, today());
       return { status: 'ok' };
     },
     { rateLimited: true },

@@ -1,37 +1,29 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { isCalendarDay } from '../calendarDay';
 import type { PostType } from '../store/comments';
 import { commentAnswer, mealAnswer, storyAnswer, tipAnswer } from './answers';
 import { field, type FieldRule } from './fields';
 import { formRoute, type ApiContext } from './formRoute';
 import { RequestError } from './RequestError';
-import { requireUser } from './requireUser';
+import { commentsShown, dailyLimits, withinDailyLimit } from './limits';
+import { requireWriter } from './requireUser';
 
 export const pageSize = 12;
 
-/** Where pictures are served: the configured public origin, else the origin the app called. */
-export function picturesBase(context: ApiContext, request: FastifyRequest): string {
-  const origin = context.config.publicUrl ?? `${request.protocol}://${request.host}`;
-  return `${origin}/veyrahealth/`;
-}
-
 export function contentRoutes(app: FastifyInstance, context: ApiContext): void {
-  const { tips, stories, comments, users, sliderPictures, dietPlans } = context.store;
+  const { store } = context;
 
-  const postExists = (type: PostType, id: number) =>
-    (type === 'blog' ? tips.find(id) : stories.find(id)) !== undefined;
-
-  const pagedList = (file: string, type: FieldRule, page: (offset: number) => unknown[]) =>
+  const pagedList = (file: string, type: FieldRule, page: (offset: number) => Promise<unknown[]>) =>
     formRoute(app, context, file, { offset: field.offset, type }, (form) =>
-      context.pages.answer(`${file}:${form.offset}`, () =>
-        JSON.stringify(page(Number(form.offset))),
+      context.pages.answer(`${file}:${form.offset}`, async () =>
+        JSON.stringify(await page(Number(form.offset))),
       ),
     );
-  pagedList('newBlog.php', field.blogType, (offset) =>
-    tips.newest(offset, pageSize).map(tipAnswer),
+  pagedList('newBlog.php', field.blogType, async (offset) =>
+    (await store.tips.newest(offset, pageSize)).map(tipAnswer),
   );
-  pagedList('newSuccessStory.php', field.storyType, (offset) =>
-    stories.newest(offset, pageSize).map(storyAnswer),
+  pagedList('newSuccessStory.php', field.storyType, async (offset) =>
+    (await store.stories.newest(offset, pageSize)).map(storyAnswer),
   );
 
   formRoute(
@@ -39,7 +31,10 @@ export function contentRoutes(app: FastifyInstance, context: ApiContext): void {
     context,
     'newGetComments.php',
     { id: field.postId, type: field.postType },
-    (form) => comments.of(form.type as PostType, Number(form.id)).map(commentAnswer),
+    async (form) =>
+      (await store.comments.of(form.type as PostType, Number(form.id), commentsShown)).map(
+        commentAnswer,
+      ),
   );
 
   formRoute(
@@ -54,40 +49,46 @@ export function contentRoutes(app: FastifyInstance, context: ApiContext): void {
       replyto: field.replyTo,
       type: field.postType,
     },
-    (form) => {
-      const postType = form.type as PostType;
-      const postId = Number(form.postid);
-      const replyTo = Number(form.replyto);
-      const author = requireUser(users, form.userid);
-      if (!postExists(postType, postId)) throw new RequestError(404, 'unknown post');
-      if (replyTo !== -1 && !comments.isOnPost(replyTo, postType, postId)) {
-        throw new RequestError(404, 'unknown comment to reply to');
-      }
-      const id = comments.add({
-        postType,
-        postId,
-        authorNumber: author.authorNumber,
-        body: form.commenttext,
-        isReply: form.isreply,
-        replyTo,
-      });
-      return { status: 'ok', id: String(id) };
-    },
+    (form) =>
+      store.write(async (write) => {
+        const postType = form.type as PostType;
+        const postId = Number(form.postid);
+        const replyTo = Number(form.replyto);
+        const author = await requireWriter(write.users, form.userid);
+        const post = await (postType === 'blog' ? write.tips : write.stories).find(postId);
+        if (!post) throw new RequestError(404, 'unknown post');
+        if (replyTo !== -1 && !(await write.comments.isOnPost(replyTo, postType, postId))) {
+          throw new RequestError(404, 'unknown comment to reply to');
+        }
+        const id = await write.comments.add(
+          {
+            postType,
+            postId,
+            authorNumber: author.authorNumber,
+            body: form.commenttext,
+            isReply: form.isreply,
+            replyTo,
+          },
+          dailyLimits.comments,
+        );
+        return { status: 'ok', id: withinDailyLimit(id) };
+      }),
     { rateLimited: true },
   );
 
-  formRoute(app, context, 'ImageSlider.php', {}, (_form, request) => {
-    const base = picturesBase(context, request);
-    return sliderPictures
-      .all()
-      .map((slide) => ({ id: String(slide.id), pic: `${base}${slide.picture}` }));
+  formRoute(app, context, 'ImageSlider.php', {}, async (_form, request) => {
+    const base = `${context.links.of(request)}/veyrahealth/`;
+    return (await store.sliderPictures.all()).map((slide) => ({
+      id: String(slide.id),
+      pic: `${base}${slide.picture}`,
+    }));
   });
 
-  formRoute(app, context, 'DietChart_new.php', { selected_diet_date: field.date }, (form) => {
+  formRoute(app, context, 'DietChart_new.php', { selected_diet_date: field.date }, async (form) => {
     if (!isCalendarDay(form.selected_diet_date)) {
       throw new RequestError(400, 'invalid field: selected_diet_date');
     }
-    const plan = dietPlans.of(form.selected_diet_date);
+    const plan = await store.dietPlans.of(form.selected_diet_date);
     return plan ? plan.meals.map((meal) => mealAnswer(plan.title, meal)) : [];
   });
 }

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Config } from '../config';
+import type { LinkOrigin } from '../http/linkOrigin';
 import type { Store } from '../store/Store';
 import { formBody, type FieldRule } from './fields';
 import type { PageCache } from './PageCache';
@@ -9,11 +10,12 @@ export interface ApiContext {
   store: Store;
   config: Config;
   pages: PageCache;
+  links: LinkOrigin;
 }
 
 export type FormFields<Rules> = { [Name in keyof Rules]: string };
 
-type Handler<Rules> = (fields: FormFields<Rules>, request: FastifyRequest) => unknown;
+type Handler<Rules> = (fields: FormFields<Rules>, request: FastifyRequest) => Promise<unknown>;
 
 interface RouteOptions {
   /** Writes that anyone can send are limited per client address. */
@@ -23,7 +25,7 @@ interface RouteOptions {
 /**
  * Registers one endpoint: a form post that must carry the app's slug and whose fields the
  * framework checks against `rules`. A handler answers with a value to send as JSON, or with
- * finished JSON text.
+ * finished JSON as text or bytes.
  */
 export function formRoute<Rules extends Record<string, FieldRule>>(
   app: FastifyInstance,
@@ -38,16 +40,21 @@ export function formRoute<Rules extends Record<string, FieldRule>>(
     `/veyrahealth/api/${file}`,
     {
       schema: formBody(rules),
-      preValidation: async (request) => {
+      // Hooks and handler without promises: a cached page costs little more than its bytes,
+      // and a promise and its turn of the microtask queue for each step were a good part of it.
+      preValidation: (request, _reply, done) => {
         const body = request.body as { slug?: unknown } | undefined;
-        if (body?.slug !== context.config.slug) throw new RequestError(403, 'unknown app');
+        done(body?.slug === context.config.slug ? undefined : new RequestError(403, 'unknown app'));
       },
       config: options.rateLimited ? { rateLimit: { max, timeWindow: timeWindowMs } } : {},
     },
-    async (request, reply) => {
-      const answer = handle(request.body as FormFields<Rules>, request);
-      if (typeof answer === 'string') reply.type('application/json; charset=utf-8');
-      return answer;
+    (request, reply) => {
+      handle(request.body as FormFields<Rules>, request).then((answer) => {
+        if (typeof answer === 'string' || Buffer.isBuffer(answer)) {
+          reply.type('application/json; charset=utf-8');
+        }
+        reply.send(answer);
+      }, reply.send.bind(reply));
     },
   );
 }

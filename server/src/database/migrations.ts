@@ -1,91 +1,214 @@
+import { randomBytes } from 'node:crypto';
+import { sql, type ColumnDefinitionBuilder, type Kysely, type SchemaModule } from 'kysely';
+import { counterTable } from '../store/rateCounters';
+import { changeRows } from './changes';
+import type { Engine } from './openDatabase';
+import type { Tables } from './tables';
+
+export interface MigrationContext {
+  schema: SchemaModule;
+  db: Kysely<Tables>;
+  engine: Engine;
+}
+
+export type Migration = (context: MigrationContext) => Promise<void>;
+
+/**
+ * A generated row id. SQLite numbers a column declared exactly "integer primary key" itself;
+ * PostgreSQL needs an identity, and a bigint so that any id the field rules let through (up to
+ * ten digits) can be compared with it.
+ */
+function idColumn(engine: Engine) {
+  return [
+    engine === 'postgres' ? 'bigint' : 'integer',
+    (column: ColumnDefinitionBuilder) =>
+      engine === 'postgres'
+        ? column.primaryKey().generatedByDefaultAsIdentity()
+        : column.primaryKey(),
+  ] as const;
+}
+
+const text = (column: ColumnDefinitionBuilder) => column.notNull();
+
 /** Each entry moves the schema one version up; entries are never edited once released, only added. */
-export const migrations: readonly string[] = [
-  `
-  CREATE TABLE settings (
-    key TEXT PRIMARY KEY,
-    value TEXT NOT NULL
-  );
+export const migrations: readonly Migration[] = [
+  async ({ schema, engine }) => {
+    const id = idColumn(engine);
+    await schema
+      .createTable('settings')
+      .addColumn('key', 'text', (column) => column.primaryKey())
+      .addColumn('value', 'text', text)
+      .execute();
 
-  CREATE TABLE users (
-    author_number INTEGER PRIMARY KEY,
-    user_id TEXT NOT NULL UNIQUE,
-    name TEXT NOT NULL,
-    contact TEXT NOT NULL,
-    email TEXT NOT NULL,
-    device_id TEXT NOT NULL,
-    type TEXT NOT NULL DEFAULT 'user',
-    is_blocked INTEGER NOT NULL DEFAULT 0,
-    created_at TEXT NOT NULL DEFAULT (datetime('now'))
-  );
-  CREATE INDEX users_by_login ON users (contact, email, device_id);
+    await schema
+      .createTable('users')
+      .addColumn('author_number', ...id)
+      .addColumn('user_id', 'text', (column) => column.notNull().unique())
+      .addColumn('name', 'text', text)
+      .addColumn('contact', 'text', text)
+      .addColumn('email', 'text', text)
+      .addColumn('device_id', 'text', text)
+      .addColumn('type', 'text', (column) => column.notNull().defaultTo('user'))
+      .addColumn('is_blocked', 'integer', (column) => column.notNull().defaultTo(0))
+      .addColumn('created_at', 'text', text)
+      .execute();
+    await schema
+      .createIndex('users_by_login')
+      .on('users')
+      .columns(['contact', 'email', 'device_id'])
+      .execute();
 
-  CREATE TABLE tips (
-    id INTEGER PRIMARY KEY,
-    title TEXT NOT NULL,
-    description TEXT NOT NULL,
-    picture TEXT NOT NULL,
-    video_link TEXT NOT NULL,
-    product_link TEXT NOT NULL,
-    language TEXT NOT NULL DEFAULT 'en',
-    published_at TEXT NOT NULL DEFAULT (datetime('now'))
-  );
-  CREATE INDEX tips_newest_first ON tips (published_at DESC, id DESC);
+    await schema
+      .createTable('tips')
+      .addColumn('id', ...id)
+      .addColumn('title', 'text', text)
+      .addColumn('description', 'text', text)
+      .addColumn('picture', 'text', text)
+      .addColumn('video_link', 'text', text)
+      .addColumn('product_link', 'text', text)
+      .addColumn('language', 'text', (column) => column.notNull().defaultTo('en'))
+      .addColumn('published_at', 'text', text)
+      .execute();
+    await schema
+      .createIndex('tips_newest_first')
+      .on('tips')
+      .columns(['published_at desc', 'id desc'])
+      .execute();
 
-  CREATE TABLE stories (
-    id INTEGER PRIMARY KEY,
-    picture TEXT NOT NULL,
-    caption TEXT NOT NULL,
-    published_at TEXT NOT NULL DEFAULT (datetime('now'))
-  );
-  CREATE INDEX stories_newest_first ON stories (published_at DESC, id DESC);
+    await schema
+      .createTable('stories')
+      .addColumn('id', ...id)
+      .addColumn('picture', 'text', text)
+      .addColumn('caption', 'text', text)
+      .addColumn('published_at', 'text', text)
+      .execute();
+    await schema
+      .createIndex('stories_newest_first')
+      .on('stories')
+      .columns(['published_at desc', 'id desc'])
+      .execute();
 
-  CREATE TABLE comments (
-    id INTEGER PRIMARY KEY,
-    post_type TEXT NOT NULL CHECK (post_type IN ('blog', 'story')),
-    post_id INTEGER NOT NULL,
-    author_number INTEGER NOT NULL REFERENCES users (author_number),
-    body TEXT NOT NULL,
-    is_reply TEXT NOT NULL,
-    reply_to INTEGER NOT NULL,
-    created_at TEXT NOT NULL DEFAULT (datetime('now'))
-  );
-  CREATE INDEX comments_of_post ON comments (post_type, post_id, id);
+    await schema
+      .createTable('comments')
+      .addColumn('id', ...id)
+      .addColumn('post_type', 'text', text)
+      .addColumn('post_id', 'bigint', text)
+      .addColumn('author_number', 'bigint', (column) =>
+        column.notNull().references('users.author_number'),
+      )
+      .addColumn('body', 'text', text)
+      .addColumn('is_reply', 'text', text)
+      .addColumn('reply_to', 'bigint', text)
+      .addColumn('created_at', 'text', text)
+      .addCheckConstraint('comments_post_type', sql`post_type in ('blog', 'story')`)
+      .execute();
+    await schema
+      .createIndex('comments_of_post')
+      .on('comments')
+      .columns(['post_type', 'post_id', 'id'])
+      .execute();
 
-  CREATE TABLE questions (
-    id INTEGER PRIMARY KEY,
-    author_number INTEGER NOT NULL REFERENCES users (author_number),
-    message TEXT NOT NULL,
-    reply TEXT NOT NULL DEFAULT '',
-    asked_at TEXT NOT NULL DEFAULT (datetime('now')),
-    replied_at TEXT
-  );
-  CREATE INDEX questions_of_user ON questions (author_number, id);
+    await schema
+      .createTable('questions')
+      .addColumn('id', ...id)
+      .addColumn('author_number', 'bigint', (column) =>
+        column.notNull().references('users.author_number'),
+      )
+      .addColumn('message', 'text', text)
+      .addColumn('reply', 'text', (column) => column.notNull().defaultTo(''))
+      .addColumn('asked_at', 'text', text)
+      .addColumn('replied_at', 'text')
+      .execute();
+    await schema
+      .createIndex('questions_of_user')
+      .on('questions')
+      .columns(['author_number', 'id'])
+      .execute();
 
-  CREATE TABLE diet_plans (
-    day TEXT PRIMARY KEY,
-    title TEXT NOT NULL
-  );
+    await schema
+      .createTable('diet_plans')
+      .addColumn('day', 'text', (column) => column.primaryKey())
+      .addColumn('title', 'text', text)
+      .execute();
+    await schema
+      .createTable('diet_meals')
+      .addColumn('id', ...id)
+      .addColumn('day', 'text', (column) =>
+        column.notNull().references('diet_plans.day').onDelete('cascade'),
+      )
+      .addColumn('position', 'integer', text)
+      .addColumn('time', 'text', text)
+      .addColumn('title', 'text', text)
+      .addColumn('description', 'text', text)
+      .addUniqueConstraint('diet_meals_day_position', ['day', 'position'])
+      .execute();
 
-  CREATE TABLE diet_meals (
-    id INTEGER PRIMARY KEY,
-    day TEXT NOT NULL REFERENCES diet_plans (day) ON DELETE CASCADE,
-    position INTEGER NOT NULL,
-    time TEXT NOT NULL,
-    title TEXT NOT NULL,
-    description TEXT NOT NULL,
-    UNIQUE (day, position)
-  );
+    await schema
+      .createTable('slider_pictures')
+      .addColumn('id', ...id)
+      .addColumn('picture', 'text', text)
+      .execute();
 
-  CREATE TABLE slider_pictures (
-    id INTEGER PRIMARY KEY,
-    picture TEXT NOT NULL
-  );
+    await schema
+      .createTable('usage_counts')
+      .addColumn('day', 'text', text)
+      .addColumn('type', 'text', text)
+      .addColumn('count', 'bigint', text)
+      .addPrimaryKeyConstraint('usage_counts_key', ['day', 'type'])
+      .execute();
+  },
 
-  CREATE TABLE usage_counts (
-    day TEXT NOT NULL,
-    type TEXT NOT NULL,
-    count INTEGER NOT NULL,
-    PRIMARY KEY (day, type)
-  );
-  `,
+  async ({ schema, db }) => {
+    await schema
+      .createIndex('comments_of_author')
+      .on('comments')
+      .columns(['author_number', 'created_at'])
+      .execute();
+    await schema
+      .createIndex('questions_of_author_by_time')
+      .on('questions')
+      .columns(['author_number', 'asked_at'])
+      .execute();
+
+    // The demo authors were seeded with details anyone could log in with; they now keep none.
+    const seeded = await db
+      .selectFrom('settings')
+      .select('key')
+      .where('key', '=', 'demo.seededAt')
+      .executeTakeFirst();
+    if (!seeded) return;
+    for (const [contact, email, deviceId] of [
+      ['9000000000', 'demo@veyra.example', 'demo-device'],
+      ['9000000001', 'asha@veyra.example', 'demo-device-2'],
+      ['9000000002', 'meera@veyra.example', 'demo-device-3'],
+    ]) {
+      await db
+        .updateTable('users')
+        .set({ contact: '', email: '', device_id: randomBytes(16).toString('hex') })
+        .where('contact', '=', contact)
+        .where('email', '=', email)
+        .where('device_id', '=', deviceId)
+        .execute();
+    }
+  },
+
+  // The page caches of every process, on every machine, compare this version with the one they
+  // built their pages at. On PostgreSQL the write limits count in the same database, in a table
+  // that skips the write-ahead log: counts only steer the limits, and a crash may lose them.
+  async ({ schema, db, engine }) => {
+    if (engine === 'postgres') {
+      await counterTable(schema)
+        .modifyFront(sql`unlogged`)
+        .execute();
+    }
+    await schema
+      .createTable('data_changes')
+      .addColumn('id', 'integer', (column) => column.primaryKey())
+      .addColumn('version', 'bigint', text)
+      .execute();
+    await db
+      .insertInto('data_changes')
+      .values(Array.from({ length: changeRows }, (_, index) => ({ id: index + 1, version: 0 })))
+      .execute();
+  },
 ];

@@ -1,32 +1,59 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import Database from 'better-sqlite3';
-import { migrations } from './migrations';
+import SqliteDatabase from 'better-sqlite3';
+import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
+import pg from 'pg';
+import type { Tables } from './tables';
 
-export type Db = Database.Database;
+export type Engine = 'sqlite' | 'postgres';
 
-function migrate(db: Db): void {
-  const current = db.pragma('user_version', { simple: true }) as number;
-  if (current > migrations.length) {
-    throw new Error(
-      `the database is at schema version ${current}, newer than this server's ${migrations.length}`,
-    );
-  }
-  const upgrade = db.transaction(() => {
-    migrations.slice(current).forEach((sql) => db.exec(sql));
-    db.pragma(`user_version = ${migrations.length}`);
-  });
-  upgrade();
+/** Where the data lives: a PostgreSQL address, else an SQLite file (":memory:" for none). */
+export interface DatabaseTarget {
+  databaseUrl?: string;
+  databasePath: string;
 }
 
-/** Opens (creating when missing) the database file and brings its schema up to date. */
-export function openDatabase(databasePath: string): Db {
+export interface Database {
+  db: Kysely<Tables>;
+  engine: Engine;
+  close(): Promise<void>;
+}
+
+const int8 = 20;
+const numeric = 1700;
+
+// Ids, counts and sums arrive as texts by default, since an int8 can pass 2^53; no id or count
+// here comes near that, and the answers need numbers like SQLite's.
+const pgTypes = {
+  getTypeParser: ((oid: number, format?: 'text' | 'binary') =>
+    oid === int8 || oid === numeric
+      ? Number
+      : pg.types.getTypeParser(oid, format as 'text')) as typeof pg.types.getTypeParser,
+};
+
+function openPostgres(url: string, poolSize: number): Database {
+  const pool = new pg.Pool({ connectionString: url, max: poolSize, types: pgTypes });
+  // An idle connection that the database ends (a restart, a fail-over) is replaced on the next
+  // query; without a listener its error would end the process.
+  pool.on('error', () => {});
+  const db = new Kysely<Tables>({ dialect: new PostgresDialect({ pool }) });
+  return { db, engine: 'postgres', close: () => db.destroy() };
+}
+
+function openSqlite(databasePath: string): Database {
   if (databasePath !== ':memory:') fs.mkdirSync(path.dirname(databasePath), { recursive: true });
-  const db = new Database(databasePath);
-  db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
-  // Admin commands run in their own process while the server holds the file open.
-  db.pragma('busy_timeout = 5000');
-  migrate(db);
-  return db;
+  const file = new SqliteDatabase(databasePath);
+  file.pragma('journal_mode = WAL');
+  file.pragma('foreign_keys = ON');
+  // Other processes (admin commands, more servers) write the same file; a write waits its turn.
+  file.pragma('busy_timeout = 5000');
+  const db = new Kysely<Tables>({ dialect: new SqliteDialect({ database: file }) });
+  return { db, engine: 'sqlite', close: () => db.destroy() };
+}
+
+/** Opens the database a target names; its schema is brought up to date by `prepareDatabase`. */
+export function openDatabase(target: DatabaseTarget, poolSize = 10): Database {
+  return target.databaseUrl
+    ? openPostgres(target.databaseUrl, poolSize)
+    : openSqlite(target.databasePath);
 }

@@ -1,31 +1,63 @@
 import fastifyFormbody from '@fastify/formbody';
 import fastifyRateLimit from '@fastify/rate-limit';
 import Fastify, { LogController, type FastifyInstance } from 'fastify';
+import pino from 'pino';
 import { accountRoutes } from '../api/accountRoutes';
 import { appRoutes } from '../api/appRoutes';
 import { contentRoutes } from '../api/contentRoutes';
 import type { ApiContext } from '../api/formRoute';
 import { PageCache } from '../api/PageCache';
 import type { Config } from '../config';
+import type { RateCounters } from '../store/rateCounters';
 import type { Store } from '../store/Store';
 import { errorHandler } from './errorHandler';
+import { LinkOrigin } from './linkOrigin';
 import { parseForm } from './parseForm';
 import { loggerSerializers, logRequests } from './requestLog';
 import { serveFiles } from './serveFiles';
+import { sharedRateLimitStore } from './sharedRateLimits';
 
 /** The longest form the endpoints accept; the longest field (a question) is 4,000 characters. */
 const bodyLimitBytes = 64 * 1024;
 
-export async function buildServer(config: Config, store: Store): Promise<FastifyInstance> {
+/** Trust in the forwarding headers: a hop count trusts that many proxies nearest to us. */
+function proxyTrust(trustProxy: Config['trustProxy']) {
+  if (typeof trustProxy !== 'number') return trustProxy;
+  return (_address: string, hop: number) => hop < trustProxy;
+}
+
+export async function buildServer(
+  config: Config,
+  store: Store,
+  rateCounters: RateCounters,
+): Promise<FastifyInstance> {
+  const { requestTimeoutMs, keepAliveTimeoutMs } = config;
+  // Written from a worker thread: a line written at once, on the request's own turn, cost a
+  // cached page 15% of its speed.
+  const logStream = pino.destination({ dest: 1, sync: false });
   const app = Fastify({
-    logger: { level: config.logLevel, serializers: loggerSerializers },
+    logger: { level: config.logLevel, serializers: loggerSerializers, stream: logStream },
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: bodyLimitBytes,
-    trustProxy: config.trustProxy,
+    trustProxy: proxyTrust(config.trustProxy),
+    requestTimeout: requestTimeoutMs,
+    keepAliveTimeout: keepAliveTimeoutMs,
+    http: {
+      headersTimeout: requestTimeoutMs,
+      // Node looks for late requests every 30 s by default, which would let a stalled body hold
+      // its connection for up to 40 s in place of 10.
+      connectionsCheckingInterval: Math.min(1000, Math.ceil(requestTimeoutMs / 4)),
+    },
     // The app sends "/veyrahealth//api/<file>"; a single slash must work too.
     routerOptions: { ignoreDuplicateSlashes: true },
   });
+  app.addHook('onClose', async () => logStream.flushSync());
   app.setErrorHandler(errorHandler);
+  app.addHook('onRequest', (_request, reply, done) => {
+    reply.header('x-content-type-options', 'nosniff');
+    reply.header('referrer-policy', 'no-referrer');
+    done();
+  });
   logRequests(app);
   // The app sends only forms; a JSON body would reach the field rules with its numbers and arrays
   // coerced to text, so every other body type is refused with a 415.
@@ -33,10 +65,16 @@ export async function buildServer(config: Config, store: Store): Promise<Fastify
   await app.register(fastifyFormbody, { parser: parseForm });
   await app.register(fastifyRateLimit, {
     global: false,
+    store: sharedRateLimitStore(rateCounters),
     errorResponseBuilder: () => ({ statusCode: 429, message: 'too many requests' }),
   });
 
-  const context: ApiContext = { store, config, pages: new PageCache(store.db) };
+  const context: ApiContext = {
+    store,
+    config,
+    pages: new PageCache(store.db),
+    links: new LinkOrigin(config),
+  };
   appRoutes(app, context);
   accountRoutes(app, context);
   contentRoutes(app, context);

@@ -1,8 +1,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Config } from '../config';
+import { compressWebBuild } from '../startup/compressWebBuild';
+import { appPolicy, documentPolicy } from './contentPolicy';
 
 const missingWebBuildPage = `<!doctype html>
 <html lang="en">
@@ -15,19 +17,69 @@ Run <code>npm run build:web</code>, or start with <code>npm start</code>, which 
 </html>
 `;
 
+/** The build names its scripts and assets after a hash of their content, e.g. index-c33141….js. */
+const contentHashed = /[.-][0-9a-f]{20,}(@\d+x)?\.\w+$/;
+const forever = 'public, max-age=31536000, immutable';
+// A picture keeps its ETag: after a day a client asks again and mostly gets a 304.
+const aDay = 'public, max-age=86400';
+
+const withoutEncoding = (file: string) => file.replace(/\.(br|gz)$/, '');
+
+/**
+ * Cache and security headers by file: the web build's hashed files may be kept for good, its
+ * page and every other file must be checked each time (a new build reuses their names), and
+ * pages carry a content policy written from the page itself.
+ */
+function fileHeaders(config: Config) {
+  const policies = new Map<string, string>();
+  const policyOf = (file: string, inWebBuild: boolean) => {
+    let policy = policies.get(file);
+    if (policy === undefined) {
+      const html = fs.readFileSync(file, 'utf8');
+      policy = inWebBuild ? appPolicy(html) : documentPolicy(html);
+      policies.set(file, policy);
+    }
+    return policy;
+  };
+  const webRoot = config.webRoot + path.sep;
+  return (reply: FastifyReply, servedFile: string) => {
+    const file = withoutEncoding(servedFile);
+    const inWebBuild = file.startsWith(webRoot);
+    const isPage = file.endsWith('.html');
+    if (isPage) reply.header('content-security-policy', policyOf(file, inWebBuild));
+    if (inWebBuild) reply.header('cache-control', contentHashed.test(file) ? forever : 'no-cache');
+    else reply.header('cache-control', isPage ? 'no-cache' : aDay);
+  };
+}
+
 /**
  * Pictures and the privacy policy under /veyrahealth/, the app's web build at /, and the web
  * build's index page for every other page address so that the app's own routes load.
  */
 export async function serveFiles(app: FastifyInstance, config: Config): Promise<void> {
   fs.mkdirSync(config.picturesFolder, { recursive: true });
+  const setHeaders = fileHeaders(config);
   await app.register(fastifyStatic, {
     root: [config.picturesFolder, config.publicFolder],
     prefix: '/veyrahealth/',
+    cacheControl: false,
+    setHeaders,
   });
   const hasWebBuild = fs.existsSync(path.join(config.webRoot, 'index.html'));
   if (hasWebBuild) {
-    await app.register(fastifyStatic, { root: config.webRoot, prefix: '/', decorateReply: false });
+    try {
+      await compressWebBuild(config.webRoot);
+    } catch (error) {
+      app.log.warn({ err: error }, 'the web build is served uncompressed');
+    }
+    await app.register(fastifyStatic, {
+      root: config.webRoot,
+      prefix: '/',
+      decorateReply: false,
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders,
+    });
   }
   app.setNotFoundHandler((request, reply) => {
     const isPage =

@@ -1,23 +1,24 @@
+import { randomBytes } from 'node:crypto';
 import { addDays } from '../calendarDay';
-import { runWrite } from '../database/changes';
 import type { Store } from '../store/Store';
+import type { User } from '../store/users';
 import { writePicture } from './pictures';
 import { demoDietWeek } from './demoDiet';
 import { demoStories } from './demoStories';
 import { demoTips, doctorNote, type DemoTip } from './demoTips';
 
-/** The demo account: logging in with these details on the demo device finds it. */
-export const demoUser = {
-  name: 'Demo User',
-  contact: '9000000000',
-  email: 'demo@veyra.example',
-  deviceId: 'demo-device',
-};
+/**
+ * The authors of the demo comments and questions. They have no contact or e-mail, which every
+ * login must name, and a device id drawn for each database, so nobody can log in as one of them.
+ */
+export const demoAuthorNames = ['Demo User', 'Asha', 'Meera'];
 
-const otherAuthors = [
-  { name: 'Asha', contact: '9000000001', email: 'asha@veyra.example', deviceId: 'demo-device-2' },
-  { name: 'Meera', contact: '9000000002', email: 'meera@veyra.example', deviceId: 'demo-device-3' },
-];
+const demoAuthor = (name: string) => ({
+  name,
+  contact: '',
+  email: '',
+  deviceId: randomBytes(16).toString('hex'),
+});
 
 const demoComments = [
   'Thank you, this was easy to follow.',
@@ -50,56 +51,68 @@ const hoursBefore = (now: Date, hours: number) =>
 const dayNumber = (day: string) => Math.floor(Date.parse(`${day}T00:00:00Z`) / 86_400_000);
 
 /** Gives every day of the window around `today` a plan, keeping the plans already there. */
-export function topUpDemoDiet(store: Store, today: string): void {
-  runWrite(store.db, () => {
+export function topUpDemoDiet(store: Store, today: string): Promise<void> {
+  return store.write(async (write) => {
+    const first = addDays(today, -demoDietWindow.before);
+    const planned = await write.dietPlans.daysWithPlans(
+      first,
+      addDays(today, demoDietWindow.after),
+    );
     for (let offset = -demoDietWindow.before; offset <= demoDietWindow.after; offset += 1) {
       const day = addDays(today, offset);
-      if (store.dietPlans.has(day)) continue;
+      if (planned.has(day)) continue;
       const plan = demoDietWeek[dayNumber(day) % demoDietWeek.length];
-      store.dietPlans.set(day, plan.title, plan.meals);
+      await write.dietPlans.set(day, plan.title, plan.meals);
     }
   });
 }
 
-export function isDemoSeeded(store: Store): boolean {
-  return store.settings.get(seededKey) !== undefined;
+export async function isDemoSeeded(store: Store): Promise<boolean> {
+  return (await store.settings.get(seededKey)) !== undefined;
 }
 
 /** Fills an empty database with the demo content and draws its pictures. */
 export function seedDemo(store: Store, picturesFolder: string, today: string, now = new Date()) {
-  runWrite(store.db, () => {
-    const tipIds = demoTips.map((tip, index) =>
-      store.tips.add(
-        {
-          title: tip.title,
-          description: tipBody(tip),
-          picture: writePicture(picturesFolder, `tips/tip-${index + 1}.png`, index),
-          videoLink: `https://video.example.com/veyra/tip-${index + 1}`,
-          productLink: `https://shop.example.com/veyra/tip-${index + 1}`,
-          language: 'en',
-        },
-        hoursBefore(now, index * 24),
-      ),
-    );
-    const storyIds = demoStories.map((caption, index) =>
-      store.stories.add(
-        {
-          caption,
-          picture: writePicture(picturesFolder, `stories/story-${index + 1}.png`, 100 + index),
-        },
-        hoursBefore(now, index * 24),
-      ),
-    );
+  return store.write(async (write) => {
+    const tipIds: number[] = [];
+    for (const [index, tip] of demoTips.entries()) {
+      tipIds.push(
+        await write.tips.add(
+          {
+            title: tip.title,
+            description: tipBody(tip),
+            picture: writePicture(picturesFolder, `tips/tip-${index + 1}.png`, index),
+            videoLink: `https://video.example.com/veyra/tip-${index + 1}`,
+            productLink: `https://shop.example.com/veyra/tip-${index + 1}`,
+            language: 'en',
+          },
+          hoursBefore(now, index * 24),
+        ),
+      );
+    }
+    const storyIds: number[] = [];
+    for (const [index, caption] of demoStories.entries()) {
+      storyIds.push(
+        await write.stories.add(
+          {
+            caption,
+            picture: writePicture(picturesFolder, `stories/story-${index + 1}.png`, 100 + index),
+          },
+          hoursBefore(now, index * 24),
+        ),
+      );
+    }
     for (let index = 0; index < 5; index += 1) {
-      store.sliderPictures.add(
+      await write.sliderPictures.add(
         writePicture(picturesFolder, `slider/slide-${index + 1}.png`, 200 + index),
       );
     }
 
-    const demo = store.users.logIn(demoUser);
-    const authors = [demo, ...otherAuthors.map((author) => store.users.logIn(author))];
+    const authors: User[] = [];
+    for (const name of demoAuthorNames) authors.push(await write.users.register(demoAuthor(name)));
+    const [demo] = authors;
     const comment = (postType: 'blog' | 'story', postId: number, index: number) =>
-      store.comments.add({
+      write.comments.add({
         postType,
         postId,
         authorNumber: authors[index % authors.length].authorNumber,
@@ -107,23 +120,26 @@ export function seedDemo(store: Store, picturesFolder: string, today: string, no
         isReply: 'true',
         replyTo: -1,
       });
-    tipIds.slice(0, 6).forEach((id, tip) => {
-      for (let index = 0; index <= tip % 4; index += 1) comment('blog', id, tip + index);
-    });
-    storyIds.slice(0, 4).forEach((id, story) => comment('story', id, story));
+    for (const [tip, id] of tipIds.slice(0, 6).entries()) {
+      for (let index = 0; index <= tip % 4; index += 1) await comment('blog', id, tip + index);
+    }
+    for (const [story, id] of storyIds.slice(0, 4).entries()) await comment('story', id, story);
 
-    const answered = store.questions.ask(
+    const answered = await write.questions.ask(
       demo.authorNumber,
       'Which foods are good sources of folate?',
-      hoursBefore(now, 48),
+      { askedAt: hoursBefore(now, 48) },
     );
-    store.questions.reply(
-      answered,
+    await write.questions.reply(
+      answered as number,
       'Leafy greens, beans, lentils, citrus fruit and fortified cereals all provide folate. Your doctor can tell you whether you also need a supplement.',
     );
-    store.questions.ask(demo.authorNumber, 'How long should we try before booking a check-up?');
+    await write.questions.ask(
+      demo.authorNumber,
+      'How long should we try before booking a check-up?',
+    );
 
-    topUpDemoDiet(store, today);
-    store.settings.set({ [seededKey]: now.toISOString() });
+    await topUpDemoDiet(write, today);
+    await write.settings.set({ [seededKey]: now.toISOString() });
   });
 }

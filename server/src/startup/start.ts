@@ -1,3 +1,4 @@
+import cluster from 'node:cluster';
 import { loadConfig } from '../config';
 import { runUntilStopped } from './startServer';
 import { buildWebApp, defaultWebRoot, isWebBuildStale } from './webBuild';
@@ -5,7 +6,9 @@ import { buildWebApp, defaultWebRoot, isWebBuildStale } from './webBuild';
 /** `npm start`: the web build when it is missing or stale, then the server. */
 async function start(): Promise<void> {
   const config = loadConfig();
-  if (config.webRoot === defaultWebRoot && isWebBuildStale(config.webRoot)) buildWebApp();
+  // Workers run this file again; the primary has built what they serve.
+  const mayBuild = cluster.isPrimary && config.webRoot === defaultWebRoot;
+  if (mayBuild && isWebBuildStale(config.webRoot)) buildWebApp();
   await runUntilStopped(config);
 }
 

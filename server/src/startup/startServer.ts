@@ -1,11 +1,13 @@
-import fs from 'node:fs';
+import cluster from 'node:cluster';
 import type { FastifyInstance } from 'fastify';
-import { today } from '../calendarDay';
 import type { Config } from '../config';
 import { openDatabase } from '../database/openDatabase';
 import { buildServer } from '../http/buildServer';
-import { isDemoSeeded, seedDemo, topUpDemoDiet } from '../seed/seedDemo';
+import { listeningOrigin } from '../http/linkOrigin';
+import { RateCounters } from '../store/rateCounters';
 import { Store } from '../store/Store';
+import { openStore } from './openStore';
+import { runServerProcesses } from './serverProcesses';
 
 export interface RunningServer {
   app: FastifyInstance;
@@ -13,15 +15,15 @@ export interface RunningServer {
   address: string;
 }
 
-/** Opens the database (on first run creates and seeds it) and builds the server over it. */
+/** Builds the server over the database; a worker process finds it prepared by its primary. */
 export async function createServer(config: Config): Promise<FastifyInstance> {
-  const isNew = !fs.existsSync(config.databasePath);
-  const store = new Store(openDatabase(config.databasePath));
-  if (isNew && config.demoContent) seedDemo(store, config.picturesFolder, today());
-  else if (config.demoContent && isDemoSeeded(store)) topUpDemoDiet(store, today());
-
-  const app = await buildServer(config, store);
-  app.addHook('onClose', async () => store.db.close());
+  const store = cluster.isWorker ? new Store(openDatabase(config)) : await openStore(config);
+  const rateCounters = await RateCounters.open(config, store.database);
+  const app = await buildServer(config, store, rateCounters);
+  app.addHook('onClose', async () => {
+    await rateCounters.close();
+    await store.close();
+  });
   return app;
 }
 
@@ -29,14 +31,20 @@ export async function startServer(config: Config): Promise<RunningServer> {
   const app = await createServer(config);
   await app.listen({ port: config.port, host: config.host });
   const { port } = app.server.address() as { port: number };
-  const host = config.host === '0.0.0.0' || config.host === '::' ? 'localhost' : config.host;
-  return { app, address: `http://${host.includes(':') ? `[${host}]` : host}:${port}` };
+  return { app, address: listeningOrigin(config.host, port) };
 }
 
-/** Runs until the process is asked to stop, then closes the server and the database cleanly. */
+/**
+ * Runs until the process is asked to stop, then closes the server and the database cleanly:
+ * in this process, or with `SERVER_PROCESSES` above 1 in that many worker processes.
+ */
 export async function runUntilStopped(config: Config): Promise<void> {
+  if (cluster.isPrimary && config.processes > 1) {
+    await runServerProcesses(config);
+    return;
+  }
   const { app, address } = await startServer(config);
-  console.log(`Veyra Health is running. Open ${address}/ in a browser.`);
+  if (cluster.isPrimary) console.log(`Veyra Health is running. Open ${address}/ in a browser.`);
   const stop = () => {
     app.close().then(() => process.exit(0));
   };

@@ -1,4 +1,7 @@
-import type { Db } from '../database/openDatabase';
+import type { Kysely } from 'kysely';
+import { lockKey, recordChange } from '../database/changes';
+import type { Database } from '../database/openDatabase';
+import type { Tables } from '../database/tables';
 import { Comments } from './comments';
 import { DietPlans } from './dietPlans';
 import { Questions } from './questions';
@@ -9,7 +12,10 @@ import { Tips } from './tips';
 import { Usage } from './usage';
 import { Users } from './users';
 
-/** Every table's access, over one connection. */
+/**
+ * Every table's access. A store either reads and writes the database directly, or belongs to
+ * one transaction, in which every call joins that transaction.
+ */
 export class Store {
   readonly users;
   readonly tips;
@@ -21,15 +27,56 @@ export class Store {
   readonly settings;
   readonly usage;
 
-  constructor(readonly db: Db) {
-    this.users = new Users(db);
-    this.tips = new Tips(db);
-    this.stories = new Stories(db);
-    this.comments = new Comments(db);
-    this.questions = new Questions(db);
-    this.dietPlans = new DietPlans(db);
-    this.sliderPictures = new SliderPictures(db);
-    this.settings = new Settings(db);
-    this.usage = new Usage(db);
+  constructor(
+    readonly database: Database,
+    /** The database, or the transaction this store belongs to. */
+    readonly db: Kysely<Tables> = database.db,
+    private readonly inTransaction = false,
+  ) {
+    this.users = new Users(this);
+    this.tips = new Tips(this);
+    this.stories = new Stories(this);
+    this.comments = new Comments(this);
+    this.questions = new Questions(this);
+    this.dietPlans = new DietPlans(this);
+    this.sliderPictures = new SliderPictures(this);
+    this.settings = new Settings(this);
+    this.usage = new Usage(this);
+  }
+
+  /** A store of a transaction already open on `db`, such as the start-up one. */
+  static joining(database: Database, db: Kysely<Tables>): Store {
+    return new Store(database, db, true);
+  }
+
+  /**
+   * Runs `work` as one transaction, all or nothing, and marks the change for every page cache.
+   * On SQLite the mark comes first, taking the file's write lock before anything is read: a
+   * transaction that read first and wrote later would fail, not wait, when another process had
+   * committed in between. On PostgreSQL it comes last, holding its row lock only for the commit,
+   * and writes run side by side; a rule checked inside takes `lock` for what it is about.
+   */
+  async write<T>(work: (store: Store) => Promise<T>): Promise<T> {
+    if (this.inTransaction) return work(this);
+    const marksFirst = this.database.engine === 'sqlite';
+    return this.database.db.transaction().execute(async (trx) => {
+      if (marksFirst) await recordChange(trx);
+      const result = await work(Store.joining(this.database, trx));
+      if (!marksFirst) await recordChange(trx);
+      return result;
+    });
+  }
+
+  /**
+   * Inside `write`: waits for, then holds until commit, the lock on `key`, so that rules about
+   * one login or one author hold when writes race in other processes and on other machines.
+   */
+  lock(key: string): Promise<void> {
+    if (!this.inTransaction) throw new Error('a lock belongs inside a write');
+    return lockKey(this.db, this.database.engine, key);
+  }
+
+  close(): Promise<void> {
+    return this.database.close();
   }
 }

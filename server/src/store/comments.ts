@@ -1,5 +1,6 @@
-import type { Db } from '../database/openDatabase';
-import { runWrite } from '../database/changes';
+import { sql } from 'kysely';
+import { dayAgo, timestamp } from '../database/tables';
+import type { Store } from './Store';
 
 export type PostType = 'blog' | 'story';
 
@@ -17,38 +18,90 @@ export interface Comment extends NewComment {
   authorName: string;
 }
 
+/** The selected column "commentCount": how many comments the post in `table`'s row has. */
+export function commentCount(postType: PostType, table: 'tips' | 'stories') {
+  return sql<number>`(SELECT count(*) FROM comments c WHERE c.post_type = ${postType} AND c.post_id = ${sql.ref(`${table}.id`)})`.as(
+    'commentCount',
+  );
+}
+
 export class Comments {
-  private readonly ofPost;
-  private readonly insert;
-  private readonly onPost;
+  constructor(private readonly store: Store) {}
 
-  constructor(private readonly db: Db) {
-    this.ofPost = db.prepare<[PostType, number], Comment>(
-      `SELECT c.id, c.post_type AS postType, c.post_id AS postId, c.author_number AS authorNumber,
-         c.body, c.is_reply AS isReply, c.reply_to AS replyTo, u.name AS authorName
-       FROM comments c JOIN users u ON u.author_number = c.author_number
-       WHERE c.post_type = ? AND c.post_id = ?
-       ORDER BY c.id`,
-    );
-    this.insert = db.prepare(
-      `INSERT INTO comments (post_type, post_id, author_number, body, is_reply, reply_to)
-       VALUES (@postType, @postId, @authorNumber, @body, @isReply, @replyTo)`,
-    );
-    this.onPost = db.prepare<[number, PostType, number], { id: number }>(
-      'SELECT id FROM comments WHERE id = ? AND post_type = ? AND post_id = ?',
-    );
+  /** The newest `limit` comments of a post, oldest first. */
+  async of(postType: PostType, postId: number, limit: number): Promise<Comment[]> {
+    const newest = await this.store.db
+      .selectFrom('comments as c')
+      .innerJoin('users as u', 'u.author_number', 'c.author_number')
+      .select([
+        'c.id',
+        'c.post_type as postType',
+        'c.post_id as postId',
+        'c.author_number as authorNumber',
+        'c.body',
+        'c.is_reply as isReply',
+        'c.reply_to as replyTo',
+        'u.name as authorName',
+      ])
+      .where('c.post_type', '=', postType)
+      .where('c.post_id', '=', postId)
+      .orderBy('c.id', 'desc')
+      .limit(limit)
+      .execute();
+    return newest.reverse() as Comment[];
   }
 
-  /** Oldest first. */
-  of(postType: PostType, postId: number): Comment[] {
-    return this.ofPost.all(postType, postId);
+  async isOnPost(commentId: number, postType: PostType, postId: number): Promise<boolean> {
+    const row = await this.store.db
+      .selectFrom('comments')
+      .select('id')
+      .where('id', '=', commentId)
+      .where('post_type', '=', postType)
+      .where('post_id', '=', postId)
+      .executeTakeFirst();
+    return row !== undefined;
   }
 
-  isOnPost(commentId: number, postType: PostType, postId: number): boolean {
-    return this.onPost.get(commentId, postType, postId) !== undefined;
+  /**
+   * The new comment's id, or undefined when its author has already written `perDay` comments
+   * in the last 24 hours; the count and the insert are one transaction under the author's lock, so
+   * writes racing in other processes, on other machines, cannot pass the limit together.
+   */
+  add(comment: NewComment, perDay = Infinity): Promise<number | undefined> {
+    return this.store.write(async (write) => {
+      const { db } = write;
+      if (perDay !== Infinity) {
+        await write.lock(`author\n${comment.authorNumber}`);
+        const recent = await db
+          .selectFrom('comments')
+          .select((eb) => eb.fn.countAll<number>().as('count'))
+          .where('author_number', '=', comment.authorNumber)
+          .where('created_at', '>', timestamp(dayAgo()))
+          .executeTakeFirstOrThrow();
+        if (recent.count >= perDay) return undefined;
+      }
+      const row = await db
+        .insertInto('comments')
+        .values({
+          post_type: comment.postType,
+          post_id: comment.postId,
+          author_number: comment.authorNumber,
+          body: comment.body,
+          is_reply: comment.isReply,
+          reply_to: comment.replyTo,
+          created_at: timestamp(),
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      return row.id;
+    });
   }
 
-  add(comment: NewComment): number {
-    return runWrite(this.db, () => Number(this.insert.run(comment).lastInsertRowid));
+  /** False when there is no comment with that id. */
+  delete(id: number): Promise<boolean> {
+    return this.store.write(async ({ db }) => {
+      const result = await db.deleteFrom('comments').where('id', '=', id).executeTakeFirst();
+      return result.numDeletedRows > 0n;
+    });
   }
 }

@@ -1,5 +1,4 @@
-import type { Db } from '../database/openDatabase';
-import { runWrite } from '../database/changes';
+import type { Store } from './Store';
 
 export interface Meal {
   time: string;
@@ -18,45 +17,57 @@ export interface DietPlan {
 }
 
 export class DietPlans {
-  private readonly plan;
-  private readonly mealsOf;
-  private readonly upsertPlan;
-  private readonly deleteMeals;
-  private readonly insertMeal;
-
-  constructor(private readonly db: Db) {
-    this.plan = db.prepare<[string], { day: string; title: string }>(
-      'SELECT day, title FROM diet_plans WHERE day = ?',
-    );
-    this.mealsOf = db.prepare<[string], StoredMeal>(
-      'SELECT id, time, title, description FROM diet_meals WHERE day = ? ORDER BY position',
-    );
-    this.upsertPlan = db.prepare<[string, string]>(
-      'INSERT INTO diet_plans (day, title) VALUES (?, ?) ON CONFLICT (day) DO UPDATE SET title = excluded.title',
-    );
-    this.deleteMeals = db.prepare<[string]>('DELETE FROM diet_meals WHERE day = ?');
-    this.insertMeal = db.prepare(
-      `INSERT INTO diet_meals (day, position, time, title, description)
-       VALUES (@day, @position, @time, @title, @description)`,
-    );
-  }
+  constructor(private readonly store: Store) {}
 
   /** The plan of a day ("yyyy-MM-dd"), meals in the order of the day. */
-  of(day: string): DietPlan | undefined {
-    const plan = this.plan.get(day);
-    return plan && { ...plan, meals: this.mealsOf.all(day) };
+  async of(day: string): Promise<DietPlan | undefined> {
+    const { db } = this.store;
+    const plan = await db
+      .selectFrom('diet_plans')
+      .select(['day', 'title'])
+      .where('day', '=', day)
+      .executeTakeFirst();
+    if (!plan) return undefined;
+    const meals = await db
+      .selectFrom('diet_meals')
+      .select(['id', 'time', 'title', 'description'])
+      .where('day', '=', day)
+      .orderBy('position')
+      .execute();
+    return { ...plan, meals };
   }
 
-  has(day: string): boolean {
-    return this.plan.get(day) !== undefined;
+  /** The days from `first` to `last` that have a plan. */
+  async daysWithPlans(first: string, last: string): Promise<Set<string>> {
+    const rows = await this.store.db
+      .selectFrom('diet_plans')
+      .select('day')
+      .where('day', '>=', first)
+      .where('day', '<=', last)
+      .execute();
+    return new Set(rows.map((row) => row.day));
+  }
+
+  async has(day: string): Promise<boolean> {
+    return (await this.daysWithPlans(day, day)).size > 0;
   }
 
   /** Replaces the day's plan as a whole. */
-  set(day: string, title: string, meals: readonly Meal[]): void {
-    runWrite(this.db, () => {
-      this.upsertPlan.run(day, title);
-      this.deleteMeals.run(day);
-      meals.forEach((meal, position) => this.insertMeal.run({ day, position, ...meal }));
+  set(day: string, title: string, meals: readonly Meal[]): Promise<void> {
+    return this.store.write(async ({ db }) => {
+      await db
+        .insertInto('diet_plans')
+        .values({ day, title })
+        .onConflict((conflict) =>
+          conflict.column('day').doUpdateSet((eb) => ({ title: eb.ref('excluded.title') })),
+        )
+        .execute();
+      await db.deleteFrom('diet_meals').where('day', '=', day).execute();
+      if (meals.length === 0) return;
+      await db
+        .insertInto('diet_meals')
+        .values(meals.map((meal, position) => ({ day, position, ...meal })))
+        .execute();
     });
   }
 }

@@ -1,5 +1,5 @@
-import type { Db } from '../database/openDatabase';
-import { runWrite } from '../database/changes';
+import { dayAgo, timestamp } from '../database/tables';
+import type { Store } from './Store';
 
 export interface Question {
   id: number;
@@ -13,49 +13,76 @@ export interface OpenQuestion extends Question {
   authorName: string;
 }
 
-const columns = 'q.id, q.author_number AS authorNumber, q.message, q.reply, q.asked_at AS askedAt';
+const columns = [
+  'q.id',
+  'q.author_number as authorNumber',
+  'q.message',
+  'q.reply',
+  'q.asked_at as askedAt',
+] as const;
 
 export class Questions {
-  private readonly ofAuthor;
-  private readonly unanswered;
-  private readonly insert;
-  private readonly answer;
-
-  constructor(private readonly db: Db) {
-    this.ofAuthor = db.prepare<[number], Question>(
-      `SELECT ${columns} FROM questions q WHERE q.author_number = ? ORDER BY q.id`,
-    );
-    this.unanswered = db.prepare<[], OpenQuestion>(
-      `SELECT ${columns}, u.name AS authorName
-       FROM questions q JOIN users u ON u.author_number = q.author_number
-       WHERE q.reply = '' ORDER BY q.id`,
-    );
-    this.insert = db.prepare<[number, string, string | null]>(
-      `INSERT INTO questions (author_number, message, asked_at)
-       VALUES (?, ?, coalesce(?, datetime('now')))`,
-    );
-    this.answer = db.prepare<[string, number]>(
-      "UPDATE questions SET reply = ?, replied_at = datetime('now') WHERE id = ?",
-    );
-  }
+  constructor(private readonly store: Store) {}
 
   /** Oldest first, like a conversation. */
-  askedBy(authorNumber: number): Question[] {
-    return this.ofAuthor.all(authorNumber);
+  askedBy(authorNumber: number): Promise<Question[]> {
+    return this.store.db
+      .selectFrom('questions as q')
+      .select(columns)
+      .where('q.author_number', '=', authorNumber)
+      .orderBy('q.id')
+      .execute();
   }
 
-  open(): OpenQuestion[] {
-    return this.unanswered.all();
+  open(): Promise<OpenQuestion[]> {
+    return this.store.db
+      .selectFrom('questions as q')
+      .innerJoin('users as u', 'u.author_number', 'q.author_number')
+      .select([...columns, 'u.name as authorName'])
+      .where('q.reply', '=', '')
+      .orderBy('q.id')
+      .execute();
   }
 
-  ask(authorNumber: number, message: string, askedAt?: string): number {
-    return runWrite(this.db, () =>
-      Number(this.insert.run(authorNumber, message, askedAt ?? null).lastInsertRowid),
-    );
+  /**
+   * The new question's id, or undefined when its author has already asked `perDay` questions in
+   * the last 24 hours (counted and stored in one transaction).
+   */
+  ask(
+    authorNumber: number,
+    message: string,
+    { askedAt = timestamp(), perDay = Infinity }: { askedAt?: string; perDay?: number } = {},
+  ): Promise<number | undefined> {
+    return this.store.write(async (write) => {
+      const { db } = write;
+      if (perDay !== Infinity) {
+        await write.lock(`author\n${authorNumber}`);
+        const recent = await db
+          .selectFrom('questions')
+          .select((eb) => eb.fn.countAll<number>().as('count'))
+          .where('author_number', '=', authorNumber)
+          .where('asked_at', '>', timestamp(dayAgo()))
+          .executeTakeFirstOrThrow();
+        if (recent.count >= perDay) return undefined;
+      }
+      const row = await db
+        .insertInto('questions')
+        .values({ author_number: authorNumber, message, asked_at: askedAt })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      return row.id;
+    });
   }
 
   /** False when there is no question with that id. */
-  reply(id: number, reply: string): boolean {
-    return runWrite(this.db, () => this.answer.run(reply, id).changes > 0);
+  reply(id: number, reply: string): Promise<boolean> {
+    return this.store.write(async ({ db }) => {
+      const result = await db
+        .updateTable('questions')
+        .set({ reply, replied_at: timestamp() })
+        .where('id', '=', id)
+        .executeTakeFirst();
+      return result.numUpdatedRows > 0n;
+    });
   }
 }

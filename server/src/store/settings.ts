@@ -1,5 +1,4 @@
-import type { Db } from '../database/openDatabase';
-import { runWrite } from '../database/changes';
+import type { Store } from './Store';
 
 /** The answer keys of the ad unit ids, in the order the app stores them. */
 export const adUnitKeys = [
@@ -32,39 +31,56 @@ const defaultAdUnits: AdUnits = {
 const defaultVersion = '1.0.0';
 
 export class Settings {
-  private readonly read;
-  private readonly write;
+  constructor(private readonly store: Store) {}
 
-  constructor(private readonly db: Db) {
-    this.read = db.prepare<[string], { value: string }>('SELECT value FROM settings WHERE key = ?');
-    this.write = db.prepare<[string, string]>(
-      'INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value',
-    );
+  async get(key: string): Promise<string | undefined> {
+    const row = await this.store.db
+      .selectFrom('settings')
+      .select('value')
+      .where('key', '=', key)
+      .executeTakeFirst();
+    return row?.value;
   }
 
-  get(key: string): string | undefined {
-    return this.read.get(key)?.value;
-  }
-
-  set(values: Record<string, string>): void {
-    runWrite(this.db, () => {
-      Object.entries(values).forEach(([key, value]) => this.write.run(key, value));
+  set(values: Record<string, string>): Promise<void> {
+    const rows = Object.entries(values).map(([key, value]) => ({ key, value }));
+    return this.store.write(async ({ db }) => {
+      if (rows.length === 0) return;
+      await db
+        .insertInto('settings')
+        .values(rows)
+        .onConflict((conflict) =>
+          conflict.column('key').doUpdateSet((eb) => ({ value: eb.ref('excluded.value') })),
+        )
+        .execute();
     });
   }
 
-  latestVersion(): string {
-    return this.get('version') ?? defaultVersion;
+  async latestVersion(): Promise<string> {
+    return (await this.get('version')) ?? defaultVersion;
   }
 
-  adUnits(): AdUnits {
+  async adUnits(): Promise<AdUnits> {
+    const rows = await this.store.db
+      .selectFrom('settings')
+      .select(['key', 'value'])
+      .where(
+        'key',
+        'in',
+        adUnitKeys.map((key) => `ad.${key}`),
+      )
+      .execute();
+    const stored = new Map(rows.map((row) => [row.key, row.value]));
     const units = { ...defaultAdUnits };
     adUnitKeys.forEach((key) => {
-      units[key] = this.get(`ad.${key}`) ?? units[key];
+      units[key] = stored.get(`ad.${key}`) ?? units[key];
     });
     return units;
   }
 
-  setAdUnits(units: Partial<AdUnits>): void {
-    this.set(Object.fromEntries(Object.entries(units).map(([key, id]) => [`ad.${key}`, id])));
+  setAdUnits(units: Partial<AdUnits>): Promise<void> {
+    return this.set(
+      Object.fromEntries(Object.entries(units).map(([key, id]) => [`ad.${key}`, id])),
+    );
   }
 }

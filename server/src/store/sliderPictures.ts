@@ -1,5 +1,4 @@
-import type { Db } from '../database/openDatabase';
-import { runWrite } from '../database/changes';
+import type { Store } from './Store';
 
 export interface SliderPicture {
   id: number;
@@ -7,37 +6,44 @@ export interface SliderPicture {
 }
 
 export class SliderPictures {
-  private readonly every;
-  private readonly insert;
-  private readonly update;
-  private readonly remove;
+  constructor(private readonly store: Store) {}
 
-  constructor(private readonly db: Db) {
-    this.every = db.prepare<[], SliderPicture>(
-      'SELECT id, picture FROM slider_pictures ORDER BY id',
-    );
-    this.insert = db.prepare<[string]>('INSERT INTO slider_pictures (picture) VALUES (?)');
-    this.update = db.prepare<[string, number]>(
-      'UPDATE slider_pictures SET picture = ? WHERE id = ?',
-    );
-    this.remove = db.prepare<[number]>('DELETE FROM slider_pictures WHERE id = ?');
+  all(): Promise<SliderPicture[]> {
+    return this.store.db
+      .selectFrom('slider_pictures')
+      .select(['id', 'picture'])
+      .orderBy('id')
+      .execute();
   }
 
-  all(): SliderPicture[] {
-    return this.every.all();
-  }
-
-  add(picture: string): number {
-    return runWrite(this.db, () => Number(this.insert.run(picture).lastInsertRowid));
+  add(picture: string): Promise<number> {
+    return this.store.write(async ({ db }) => {
+      const row = await db
+        .insertInto('slider_pictures')
+        .values({ picture })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      return row.id;
+    });
   }
 
   /** False when there is no slider picture with that id. */
-  replace(id: number, picture: string): boolean {
-    return runWrite(this.db, () => this.update.run(picture, id).changes > 0);
+  replace(id: number, picture: string): Promise<boolean> {
+    return this.store.write(async ({ db }) => {
+      const result = await db
+        .updateTable('slider_pictures')
+        .set({ picture })
+        .where('id', '=', id)
+        .executeTakeFirst();
+      return result.numUpdatedRows > 0n;
+    });
   }
 
   /** False when there is no slider picture with that id. */
-  delete(id: number): boolean {
-    return runWrite(this.db, () => this.remove.run(id).changes > 0);
+  delete(id: number): Promise<boolean> {
+    return this.store.write(async ({ db }) => {
+      const result = await db.deleteFrom('slider_pictures').where('id', '=', id).executeTakeFirst();
+      return result.numDeletedRows > 0n;
+    });
   }
 }

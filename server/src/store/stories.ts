@@ -1,5 +1,6 @@
-import type { Db } from '../database/openDatabase';
-import { runWrite } from '../database/changes';
+import { timestamp } from '../database/tables';
+import { commentCount } from './comments';
+import type { Store } from './Store';
 
 export interface StoryFields {
   picture: string;
@@ -11,54 +12,55 @@ export interface Story extends StoryFields {
   commentCount: number;
 }
 
-const select = `
-  SELECT id, picture, caption,
-    (SELECT count(*) FROM comments c WHERE c.post_type = 'story' AND c.post_id = stories.id)
-      AS commentCount
-  FROM stories`;
-
 export class Stories {
-  private readonly page;
-  private readonly one;
-  private readonly insert;
-  private readonly update;
+  constructor(private readonly store: Store) {}
 
-  constructor(private readonly db: Db) {
-    this.page = db.prepare<[number, number], Story>(
-      `${select} ORDER BY published_at DESC, id DESC LIMIT ? OFFSET ?`,
-    );
-    this.one = db.prepare<[number], Story>(`${select} WHERE id = ?`);
-    this.insert = db.prepare(
-      `INSERT INTO stories (picture, caption, published_at)
-       VALUES (@picture, @caption, coalesce(@publishedAt, datetime('now')))`,
-    );
-    this.update = db.prepare(
-      'UPDATE stories SET picture = @picture, caption = @caption WHERE id = @id',
-    );
+  private select() {
+    return this.store.db
+      .selectFrom('stories')
+      .select([
+        'stories.id',
+        'stories.picture',
+        'stories.caption',
+        commentCount('story', 'stories'),
+      ]);
   }
 
   /** Newest first. */
-  newest(offset: number, limit: number): Story[] {
-    return this.page.all(limit, offset);
+  newest(offset: number, limit: number): Promise<Story[]> {
+    return this.select()
+      .orderBy('stories.published_at', 'desc')
+      .orderBy('stories.id', 'desc')
+      .limit(limit)
+      .offset(offset)
+      .execute();
   }
 
-  find(id: number): Story | undefined {
-    return this.one.get(id);
+  find(id: number): Promise<Story | undefined> {
+    return this.select().where('stories.id', '=', id).executeTakeFirst();
   }
 
-  add(fields: StoryFields, publishedAt?: string): number {
-    return runWrite(this.db, () =>
-      Number(this.insert.run({ ...fields, publishedAt: publishedAt ?? null }).lastInsertRowid),
-    );
+  add(fields: StoryFields, publishedAt = timestamp()): Promise<number> {
+    return this.store.write(async ({ db }) => {
+      const row = await db
+        .insertInto('stories')
+        .values({ ...fields, published_at: publishedAt })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      return row.id;
+    });
   }
 
   /** False when there is no story with that id. */
-  edit(id: number, changes: Partial<StoryFields>): boolean {
-    return runWrite(this.db, () => {
-      const current = this.find(id);
-      if (!current) return false;
-      this.update.run({ picture: current.picture, caption: current.caption, ...changes, id });
-      return true;
+  edit(id: number, changes: Partial<StoryFields>): Promise<boolean> {
+    return this.store.write(async ({ db }) => {
+      if (Object.keys(changes).length === 0) return (await this.find(id)) !== undefined;
+      const result = await db
+        .updateTable('stories')
+        .set(changes)
+        .where('id', '=', id)
+        .executeTakeFirst();
+      return result.numUpdatedRows > 0n;
     });
   }
 }

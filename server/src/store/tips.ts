@@ -1,5 +1,6 @@
-import type { Db } from '../database/openDatabase';
-import { runWrite } from '../database/changes';
+import { timestamp } from '../database/tables';
+import { commentCount } from './comments';
+import type { Store } from './Store';
 
 export interface TipFields {
   title: string;
@@ -15,58 +16,79 @@ export interface Tip extends TipFields {
   commentCount: number;
 }
 
-const select = `
-  SELECT id, title, description, picture, video_link AS videoLink, product_link AS productLink,
-    language,
-    (SELECT count(*) FROM comments c WHERE c.post_type = 'blog' AND c.post_id = tips.id)
-      AS commentCount
-  FROM tips`;
+const columnOf = {
+  title: 'title',
+  description: 'description',
+  picture: 'picture',
+  videoLink: 'video_link',
+  productLink: 'product_link',
+  language: 'language',
+} as const;
+
+function rowOf(fields: Partial<TipFields>) {
+  return Object.fromEntries(
+    Object.entries(fields).map(([name, value]) => [columnOf[name as keyof TipFields], value]),
+  ) as Partial<Record<(typeof columnOf)[keyof TipFields], string>>;
+}
 
 export class Tips {
-  private readonly page;
-  private readonly one;
-  private readonly insert;
-  private readonly update;
+  constructor(private readonly store: Store) {}
 
-  constructor(private readonly db: Db) {
-    this.page = db.prepare<[number, number], Tip>(
-      `${select} ORDER BY published_at DESC, id DESC LIMIT ? OFFSET ?`,
-    );
-    this.one = db.prepare<[number], Tip>(`${select} WHERE id = ?`);
-    this.insert = db.prepare(
-      `INSERT INTO tips (title, description, picture, video_link, product_link, language, published_at)
-       VALUES (@title, @description, @picture, @videoLink, @productLink, @language,
-         coalesce(@publishedAt, datetime('now')))`,
-    );
-    this.update = db.prepare(
-      `UPDATE tips SET title = @title, description = @description, picture = @picture,
-         video_link = @videoLink, product_link = @productLink, language = @language
-       WHERE id = @id`,
-    );
+  private select() {
+    return this.store.db
+      .selectFrom('tips')
+      .select([
+        'tips.id',
+        'tips.title',
+        'tips.description',
+        'tips.picture',
+        'tips.video_link as videoLink',
+        'tips.product_link as productLink',
+        'tips.language',
+        commentCount('blog', 'tips'),
+      ]);
   }
 
   /** Newest first. */
-  newest(offset: number, limit: number): Tip[] {
-    return this.page.all(limit, offset);
+  newest(offset: number, limit: number): Promise<Tip[]> {
+    return this.select()
+      .orderBy('tips.published_at', 'desc')
+      .orderBy('tips.id', 'desc')
+      .limit(limit)
+      .offset(offset)
+      .execute();
   }
 
-  find(id: number): Tip | undefined {
-    return this.one.get(id);
+  find(id: number): Promise<Tip | undefined> {
+    return this.select().where('tips.id', '=', id).executeTakeFirst();
   }
 
-  add(fields: TipFields, publishedAt?: string): number {
-    return runWrite(this.db, () =>
-      Number(this.insert.run({ ...fields, publishedAt: publishedAt ?? null }).lastInsertRowid),
-    );
+  add(fields: TipFields, publishedAt = timestamp()): Promise<number> {
+    return this.store.write(async ({ db }) => {
+      const row = await db
+        .insertInto('tips')
+        .values({
+          title: fields.title,
+          description: fields.description,
+          picture: fields.picture,
+          video_link: fields.videoLink,
+          product_link: fields.productLink,
+          language: fields.language,
+          published_at: publishedAt,
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      return row.id;
+    });
   }
 
   /** False when there is no tip with that id. */
-  edit(id: number, changes: Partial<TipFields>): boolean {
-    return runWrite(this.db, () => {
-      const current = this.find(id);
-      if (!current) return false;
-      this.update.run({ ...current, ...changes, id });
-      return true;
+  edit(id: number, changes: Partial<TipFields>): Promise<boolean> {
+    return this.store.write(async ({ db }) => {
+      const row = rowOf(changes);
+      if (Object.keys(row).length === 0) return (await this.find(id)) !== undefined;
+      const result = await db.updateTable('tips').set(row).where('id', '=', id).executeTakeFirst();
+      return result.numUpdatedRows > 0n;
     });
   }
 }

@@ -1,5 +1,4 @@
-import type { Db } from '../database/openDatabase';
-import { runWrite } from '../database/changes';
+import type { Store } from './Store';
 
 export const usageTypes = ['open', 'cal', 'diet', 'blog', 'story', 'ask'] as const;
 export type UsageType = (typeof usageTypes)[number];
@@ -11,25 +10,31 @@ export interface UsageCount {
 }
 
 export class Usage {
-  private readonly bump;
-  private readonly recent;
+  constructor(private readonly store: Store) {}
 
-  constructor(private readonly db: Db) {
-    this.bump = db.prepare<[string, string]>(
-      `INSERT INTO usage_counts (day, type, count) VALUES (?, ?, 1)
-       ON CONFLICT (day, type) DO UPDATE SET count = count + 1`,
-    );
-    this.recent = db.prepare<[number], UsageCount>(
-      'SELECT day, type, count FROM usage_counts ORDER BY day DESC, type LIMIT ?',
-    );
+  /**
+   * One use of a screen on a day ("yyyy-MM-dd"). One statement, atomic on its own, and outside
+   * the content write lock: no cached page shows these counts.
+   */
+  async count(type: UsageType, day: string): Promise<void> {
+    await this.store.db
+      .insertInto('usage_counts')
+      .values({ day, type, count: 1 })
+      .onConflict((conflict) =>
+        conflict
+          .columns(['day', 'type'])
+          .doUpdateSet((eb) => ({ count: eb('usage_counts.count', '+', 1) })),
+      )
+      .execute();
   }
 
-  /** One use of a screen on a day ("yyyy-MM-dd"). */
-  count(type: UsageType, day: string): void {
-    runWrite(this.db, () => this.bump.run(day, type));
-  }
-
-  latest(limit: number): UsageCount[] {
-    return this.recent.all(limit);
+  latest(limit: number): Promise<UsageCount[]> {
+    return this.store.db
+      .selectFrom('usage_counts')
+      .select(['day', 'type', 'count'])
+      .orderBy('day', 'desc')
+      .orderBy('type')
+      .limit(limit)
+      .execute();
   }
 }

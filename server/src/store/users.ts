@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
-import type { Db } from '../database/openDatabase';
-import { runWrite } from '../database/changes';
+import { timestamp } from '../database/tables';
+import type { Store } from './Store';
 
 export interface User {
   authorNumber: number;
@@ -37,7 +37,16 @@ interface UserRow {
   is_blocked: number;
 }
 
-const columns = 'author_number, user_id, name, contact, email, device_id, type, is_blocked';
+const columns = [
+  'author_number',
+  'user_id',
+  'name',
+  'contact',
+  'email',
+  'device_id',
+  'type',
+  'is_blocked',
+] as const;
 
 function toUser(row: UserRow): User {
   return {
@@ -57,47 +66,126 @@ function newUserId(): string {
   return randomBytes(16).toString('hex');
 }
 
+/** What deleting a user removed with them. */
+export interface RemovedUser {
+  comments: number;
+  questions: number;
+}
+
 export class Users {
-  private readonly byLogin;
-  private readonly byUserId;
-  private readonly insert;
-  private readonly update;
+  constructor(private readonly store: Store) {}
 
-  constructor(private readonly db: Db) {
-    this.byLogin = db.prepare<[string, string, string], UserRow>(
-      `SELECT ${columns} FROM users WHERE contact = ? AND email = ? AND device_id = ?
-       ORDER BY author_number LIMIT 1`,
-    );
-    this.byUserId = db.prepare<[string], UserRow>(`SELECT ${columns} FROM users WHERE user_id = ?`);
-    this.insert = db.prepare<[string, string, string, string, string]>(
-      'INSERT INTO users (user_id, name, contact, email, device_id) VALUES (?, ?, ?, ?, ?)',
-    );
-    this.update = db.prepare<[string, string, string, string]>(
-      'UPDATE users SET name = ?, contact = ?, email = ? WHERE user_id = ?',
-    );
-  }
-
-  find(userId: string): User | undefined {
-    const row = this.byUserId.get(userId);
+  async find(userId: string): Promise<User | undefined> {
+    const row = await this.store.db
+      .selectFrom('users')
+      .select(columns)
+      .where('user_id', '=', userId)
+      .executeTakeFirst();
     return row && toUser(row);
   }
 
   /** The user whose contact, e-mail and device id all match, or a newly registered one. */
-  logIn(login: Login): User {
-    return runWrite(this.db, () => {
-      const existing = this.byLogin.get(login.contact, login.email, login.deviceId);
-      if (existing) return toUser(existing);
-      const userId = newUserId();
-      this.insert.run(userId, login.name, login.contact, login.email, login.deviceId);
-      return this.find(userId) as User;
+  logIn(login: Login): Promise<User> {
+    return this.store.write(async (write) => {
+      await write.lock(`login\n${login.contact}\n${login.email}\n${login.deviceId}`);
+      const existing = await write.db
+        .selectFrom('users')
+        .select(columns)
+        .where('contact', '=', login.contact)
+        .where('email', '=', login.email)
+        .where('device_id', '=', login.deviceId)
+        .orderBy('author_number')
+        .limit(1)
+        .executeTakeFirst();
+      return existing ? toUser(existing) : write.users.register(login);
+    });
+  }
+
+  /** A new user, even when another already has these details. */
+  register(login: Login): Promise<User> {
+    return this.store.write(async ({ db }) => {
+      const row = await db
+        .insertInto('users')
+        .values({
+          user_id: newUserId(),
+          name: login.name,
+          contact: login.contact,
+          email: login.email,
+          device_id: login.deviceId,
+          created_at: timestamp(),
+        })
+        .returning(columns)
+        .executeTakeFirstOrThrow();
+      return toUser(row);
+    });
+  }
+
+  /** Users with this contact number, or this e-mail address in any letter case. */
+  async withContact(contact: string): Promise<User[]> {
+    const rows = await this.store.db
+      .selectFrom('users')
+      .select(columns)
+      .where('contact', '=', contact)
+      .orderBy('author_number')
+      .execute();
+    return rows.map(toUser);
+  }
+
+  async withEmail(email: string): Promise<User[]> {
+    const rows = await this.store.db
+      .selectFrom('users')
+      .select(columns)
+      .where((eb) => eb(eb.fn('lower', ['email']), '=', email.toLowerCase()))
+      .orderBy('author_number')
+      .execute();
+    return rows.map(toUser);
+  }
+
+  /** False when no user has that author number. */
+  setBlocked(authorNumber: number, blocked: boolean): Promise<boolean> {
+    return this.store.write(async ({ db }) => {
+      const result = await db
+        .updateTable('users')
+        .set({ is_blocked: blocked ? 1 : 0 })
+        .where('author_number', '=', authorNumber)
+        .executeTakeFirst();
+      return result.numUpdatedRows > 0n;
+    });
+  }
+
+  /** Deletes the user with all they wrote; undefined when no user has that author number. */
+  remove(authorNumber: number): Promise<RemovedUser | undefined> {
+    return this.store.write(async ({ db }) => {
+      const comments = await db
+        .deleteFrom('comments')
+        .where('author_number', '=', authorNumber)
+        .executeTakeFirst();
+      const questions = await db
+        .deleteFrom('questions')
+        .where('author_number', '=', authorNumber)
+        .executeTakeFirst();
+      const user = await db
+        .deleteFrom('users')
+        .where('author_number', '=', authorNumber)
+        .executeTakeFirst();
+      if (user.numDeletedRows === 0n) return undefined;
+      return {
+        comments: Number(comments.numDeletedRows),
+        questions: Number(questions.numDeletedRows),
+      };
     });
   }
 
   /** The updated user, or undefined when no user has that id. */
-  editProfile(userId: string, profile: Profile): User | undefined {
-    return runWrite(this.db, () => {
-      const { changes } = this.update.run(profile.name, profile.contact, profile.email, userId);
-      return changes === 0 ? undefined : this.find(userId);
+  editProfile(userId: string, profile: Profile): Promise<User | undefined> {
+    return this.store.write(async ({ db }) => {
+      const row = await db
+        .updateTable('users')
+        .set({ name: profile.name, contact: profile.contact, email: profile.email })
+        .where('user_id', '=', userId)
+        .returning(columns)
+        .executeTakeFirst();
+      return row && toUser(row);
     });
   }
 }

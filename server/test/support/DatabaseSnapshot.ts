@@ -1,4 +1,5 @@
-import type { Db } from '../../src/database/openDatabase';
+import type { Kysely } from 'kysely';
+import type { Tables } from '../../src/database/tables';
 
 type Row = Record<string, unknown>;
 
@@ -8,6 +9,14 @@ export interface TableChange {
   removed: Row[];
 }
 
+// The schema's own pseudo-table: one row per table with its columns.
+const schemaTable = '(schema)';
+
+// Bookkeeping, not data a request may change: the change mark every accepted content write
+// moves on, and the write limits' counts (on PostgreSQL in the same database), which every
+// limited request moves on, refused or not.
+const bookkeeping = new Set(['data_changes', 'rate_counters']);
+
 /**
  * Every row of every table at one moment, the schema included, so that a dropped or altered
  * table shows as a change as well as a written row does.
@@ -15,19 +24,30 @@ export interface TableChange {
 export class DatabaseSnapshot {
   private constructor(private readonly tables: ReadonlyMap<string, readonly string[]>) {}
 
-  static take(db: Db): DatabaseSnapshot {
-    const names = db
-      .prepare<[], string>(
-        "SELECT name FROM sqlite_schema WHERE type = 'table' AND name NOT LIKE 'sqlite_%'",
-      )
-      .pluck()
-      .all();
+  static async take(db: Kysely<Tables>): Promise<DatabaseSnapshot> {
+    const metadata = (await db.introspection.getTables()).filter(
+      (table) => !bookkeeping.has(table.name),
+    );
     const tables = new Map<string, string[]>();
-    const read = db.transaction(() => {
-      tables.set('sqlite_schema', rowsOf(db, 'SELECT type, name, sql FROM sqlite_schema'));
-      for (const name of names) tables.set(name, rowsOf(db, `SELECT * FROM "${name}"`));
-    });
-    read();
+    tables.set(
+      schemaTable,
+      metadata.map((table) =>
+        JSON.stringify({
+          table: table.name,
+          columns: table.columns.map((column) => [column.name, column.dataType, column.isNullable]),
+        }),
+      ),
+    );
+    for (const { name } of metadata) {
+      const rows = await db
+        .selectFrom(name as keyof Tables)
+        .selectAll()
+        .execute();
+      tables.set(
+        name,
+        rows.map((row) => JSON.stringify(row)),
+      );
+    }
     return new DatabaseSnapshot(tables);
   }
 
@@ -48,13 +68,6 @@ export class DatabaseSnapshot {
     }
     return changes;
   }
-}
-
-function rowsOf(db: Db, sql: string): string[] {
-  return db
-    .prepare<[], Row>(`${sql} ORDER BY rowid`)
-    .all()
-    .map((row) => JSON.stringify(row));
 }
 
 const parse = (text: string) => JSON.parse(text) as Row;

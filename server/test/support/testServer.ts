@@ -5,6 +5,7 @@ import { after, before } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { loadConfig, type Config, type Environment } from '../../src/config';
 import { createServer } from '../../src/startup/startServer';
+import { createTestDatabase } from './testDatabase';
 
 // Demo pictures are the same in every run, so the test processes share one drawn set.
 const sharedPictures = path.join(os.tmpdir(), 'veyra-server-test-pictures');
@@ -16,15 +17,16 @@ export interface TestServer {
   post(file: string, fields?: Record<string, string>): Promise<Response>;
   /** The answer text of a post that must succeed. */
   answer(file: string, fields?: Record<string, string>): Promise<string>;
-  /** Stops and starts the server again on the same database file. */
+  /** Stops and starts the server again on the same database. */
   restart(): Promise<void>;
   close(): Promise<void>;
 }
 
 export async function startTestServer(env: Environment = {}): Promise<TestServer> {
   const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'veyra-server-test-'));
+  const database = await createTestDatabase(folder);
   const config = loadConfig({
-    DATABASE_PATH: path.join(folder, 'veyra.db'),
+    ...database.env,
     PICTURES_PATH: sharedPictures,
     WEB_ROOT: path.join(folder, 'no-web-build'),
     LOG_LEVEL: 'silent',
@@ -56,6 +58,7 @@ export async function startTestServer(env: Environment = {}): Promise<TestServer
     },
     async close() {
       await app.close();
+      await database.drop();
       fs.rmSync(folder, { recursive: true, force: true });
     },
   };

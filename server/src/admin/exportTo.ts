@@ -1,0 +1,104 @@
+import { sql, type Kysely } from 'kysely';
+import { recordChange } from '../database/changes';
+import { openDatabase } from '../database/openDatabase';
+import { prepareDatabase } from '../database/prepareDatabase';
+import type { Tables } from '../database/tables';
+import type { Store } from '../store/Store';
+import { AdminError } from './AdminError';
+
+/** The content tables, each after the tables it refers to, with the column that orders it. */
+const copied = [
+  ['settings', 'key'],
+  ['users', 'author_number'],
+  ['tips', 'id'],
+  ['stories', 'id'],
+  ['comments', 'id'],
+  ['questions', 'id'],
+  ['diet_plans', 'day'],
+  ['diet_meals', 'id'],
+  ['slider_pictures', 'id'],
+  ['usage_counts', 'day'],
+] as const;
+
+/** The generated ids PostgreSQL must continue after the copied ones. */
+const identities = [
+  ['users', 'author_number'],
+  ['tips', 'id'],
+  ['stories', 'id'],
+  ['comments', 'id'],
+  ['questions', 'id'],
+  ['diet_meals', 'id'],
+  ['slider_pictures', 'id'],
+] as const;
+
+// Well below PostgreSQL's 65,535 bound parameters per statement for the widest table.
+const rowsPerInsert = 500;
+
+type CopiedTable = (typeof copied)[number][0];
+type AnyDb = Kysely<Record<CopiedTable, Record<string, unknown>>>;
+
+async function isEmpty(db: Kysely<Tables>): Promise<boolean> {
+  for (const [table] of copied) {
+    if (table === 'usage_counts') continue;
+    const row = await (db as unknown as AnyDb)
+      .selectFrom(table)
+      .selectAll()
+      .limit(1)
+      .executeTakeFirst();
+    if (row) return false;
+  }
+  return true;
+}
+
+function targetUrl(text: string | undefined): string {
+  let protocol = '';
+  try {
+    protocol = new URL(text ?? '').protocol;
+  } catch {
+    // Reported below, without echoing an address that may hold a password.
+  }
+  if (protocol !== 'postgres:' && protocol !== 'postgresql:') {
+    throw new AdminError('export-to needs a postgres://… address');
+  }
+  return text as string;
+}
+
+/**
+ * Copies every row of this store's database into an empty PostgreSQL database, ids included,
+ * in one transaction, and answers what it copied. The pictures folder is not part of it.
+ */
+export async function exportTo(source: Store, url: string | undefined): Promise<string> {
+  const target = openDatabase({ databaseUrl: targetUrl(url), databasePath: '' }, 2);
+  try {
+    await prepareDatabase(target);
+    if (!(await isEmpty(target.db))) {
+      throw new AdminError(
+        'the target database already holds content; export only into an empty one',
+      );
+    }
+    const from = source.db as unknown as AnyDb;
+    const counts: string[] = [];
+    await target.db.transaction().execute(async (trx) => {
+      const to = trx as unknown as AnyDb;
+      for (const [table, order] of copied) {
+        const rows = await from.selectFrom(table).selectAll().orderBy(order).execute();
+        for (let start = 0; start < rows.length; start += rowsPerInsert) {
+          await to
+            .insertInto(table)
+            .values(rows.slice(start, start + rowsPerInsert))
+            .execute();
+        }
+        counts.push(`${table}\t${rows.length}`);
+      }
+      for (const [table, column] of identities) {
+        await sql`SELECT setval(pg_get_serial_sequence(${table}, ${column}), coalesce(max(${sql.ref(column)}), 0) + 1, false) FROM ${sql.table(table)}`.execute(
+          trx,
+        );
+      }
+      await recordChange(trx);
+    });
+    return [...counts, 'copied; copy the pictures folder (PICTURES_PATH) along with it'].join('\n');
+  } finally {
+    await target.close();
+  }
+}

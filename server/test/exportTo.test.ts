@@ -1,0 +1,87 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { test } from 'node:test';
+import type { Kysely } from 'kysely';
+import { runAdminCommand } from '../src/admin/commands';
+import { loadConfig } from '../src/config';
+import type { Tables } from '../src/database/tables';
+import { openStore } from '../src/startup/openStore';
+import { createServer } from '../src/startup/startServer';
+import { clusterUrl, createTestDatabase } from './support/testDatabase';
+
+const tables = [
+  'settings',
+  'users',
+  'tips',
+  'stories',
+  'comments',
+  'questions',
+  'diet_plans',
+  'diet_meals',
+  'slider_pictures',
+  'usage_counts',
+] as const;
+
+const everyRow = async (db: Kysely<Tables>) => {
+  const rows: Record<string, unknown[]> = {};
+  for (const table of tables) {
+    const all = await db.selectFrom(table).selectAll().execute();
+    rows[table] = all.map((row) => JSON.stringify(row)).sort();
+  }
+  return rows;
+};
+
+test(
+  'export-to copies the demo database into an empty PostgreSQL one that a server then runs on',
+  { skip: !clusterUrl && 'needs the PostgreSQL run' },
+  async (t) => {
+    const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'veyra-export-'));
+    const target = await createTestDatabase(folder);
+    const sourceConfig = loadConfig({
+      DATABASE_PATH: path.join(folder, 'demo.db'),
+      PICTURES_PATH: path.join(folder, 'pictures'),
+    });
+    const source = await openStore(sourceConfig, 1);
+    t.after(async () => {
+      await source.close();
+      await target.drop();
+      fs.rmSync(folder, { recursive: true, force: true });
+    });
+    await source.usage.count('blog', '2026-01-02');
+    const context = { store: source, picturesFolder: sourceConfig.picturesFolder };
+    const url = target.env.DATABASE_URL as string;
+
+    const printed = await runAdminCommand(context, ['export-to', url]);
+    assert.match(printed, /^tips\t\d+$/m);
+    const targetConfig = loadConfig({ ...target.env, LOG_LEVEL: 'silent' });
+    const copy = await openStore(targetConfig, 1);
+    try {
+      assert.deepEqual(await everyRow(copy.db), await everyRow(source.db));
+    } finally {
+      await copy.close();
+    }
+
+    const app = await createServer(targetConfig);
+    try {
+      const response = await app.inject({
+        method: 'POST',
+        url: '/veyrahealth//api/ProfileLogin.php',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        payload: 'slug=veyrahealth&name=New&contact=1&email=new%40veyra.example&deviceid=new',
+      });
+      assert.equal(response.statusCode, 200, 'new ids continue after the copied ones');
+    } finally {
+      await app.close();
+    }
+    await assert.rejects(
+      () => runAdminCommand(context, ['export-to', url]),
+      /already holds content/,
+    );
+    await assert.rejects(
+      () => runAdminCommand(context, ['export-to', 'mysql://secret@host/db']),
+      (error: Error) => /postgres:\/\//.test(error.message) && !error.message.includes('secret'),
+    );
+  },
+);
