@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+import type { Endpoint } from '@veyra/shared';
 import { commentModelFromJson } from '../../app/src/models/CommentModel';
 import { feedbackModelFromJson } from '../../app/src/models/FeedbackModel';
 import { answerOf, useTestServer } from './support/testServer';
@@ -72,7 +73,7 @@ describe('EditProfile.php', () => {
 
 describe("writes that name a user id that is no user's are refused", () => {
   const stranger = 'a'.repeat(32);
-  const writes: [string, Record<string, string>][] = [
+  const writes: [Endpoint, Record<string, string>][] = [
     ['EditProfile.php', { userid: stranger, email: 'x@y', contact: '1', username: 'X' }],
     ['InsertFeedback.php', { userid: stranger, message: 'hello' }],
   ];

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { fieldLimits } from '@veyra/shared';
+import { fieldLimits, type Endpoint } from '@veyra/shared';
 import type { Store } from '../src/store/Store';
 import { watchCommits, type CommitMark } from './support/commitMark';
 import { usageTypes } from '../src/store/usage';
@@ -43,7 +43,7 @@ const setUp = () =>
     await store.sliderPictures.add('slide.png');
     fixture = { user: await register(server()), tipId: String(tipId) };
     // A row in every table a write touches, so that a statement that deleted rows would show.
-    for (const file of ['NewComment.php', 'InsertFeedback.php', 'stats.php']) {
+    for (const file of ['NewComment.php', 'InsertFeedback.php', 'stats.php'] as const) {
       assert.equal((await send(file, { form: validForm(endpointNamed(file)) })).status, 200);
     }
     const watch = await watchCommits(server().config, store.db);
@@ -74,8 +74,8 @@ type FieldKind =
 
 type Field = FieldKind & { valid: (fixture: Fixture) => string };
 
-interface Endpoint {
-  file: string;
+interface EndpointForm {
+  file: Endpoint;
   fields: Record<string, Field>;
   /** The one table an accepted form may change; none for a read. */
   writes?: string;
@@ -104,7 +104,7 @@ const profile: Record<string, Field> = {
   },
 };
 
-const endpoints: Endpoint[] = [
+const endpoints: EndpointForm[] = [
   { file: 'getVersion.php', fields: {} },
   {
     file: 'stats.php',
@@ -182,10 +182,10 @@ interface Group {
   attempts: (valid: readonly FormPair[]) => Attempt[];
 }
 
-const endpointNamed = (file: string) =>
-  endpoints.find((endpoint) => endpoint.file === file) as Endpoint;
+const endpointNamed = (file: Endpoint) =>
+  endpoints.find((endpoint) => endpoint.file === file) as EndpointForm;
 
-const validForm = (endpoint: Endpoint): FormPair[] => [
+const validForm = (endpoint: EndpointForm): FormPair[] => [
   ['slug', server().config.slug],
   ...Object.entries(endpoint.fields).map(([name, rule]): FormPair => [name, rule.valid(fixture)]),
 ];
@@ -504,7 +504,7 @@ describe('the form reader', () => {
 });
 
 /** The form is accepted; a write changes one row of the endpoint's own table, a read nothing. */
-async function accepted(endpoint: Endpoint, form: readonly FormPair[]) {
+async function accepted(endpoint: EndpointForm, form: readonly FormPair[]) {
   const before = await snapshot();
   const { status, text } = await send(endpoint.file, { form });
   assert.equal(status, 200, text);
@@ -522,7 +522,7 @@ async function accepted(endpoint: Endpoint, form: readonly FormPair[]) {
 }
 
 /** Sends the value in the field of an otherwise valid form; it must come back as a stored column. */
-async function storedVerbatim(endpoint: Endpoint, name: string, value: string | Buffer) {
+async function storedVerbatim(endpoint: EndpointForm, name: string, value: string | Buffer) {
   assert.ok(endpoint.writes, `${endpoint.file} stores nothing`);
   const row = await accepted(endpoint, withValue(validForm(endpoint), name, value));
   assert.ok(Object.values(row ?? {}).includes(value.toString()), JSON.stringify(row));

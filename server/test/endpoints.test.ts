@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+import type { Endpoint } from '@veyra/shared';
 import { blogModelFromJson } from '../../app/src/models/BlogModel';
 import { commentModelFromJson } from '../../app/src/models/CommentModel';
 import { dietModelFromJson } from '../../app/src/models/DietModel';
@@ -15,7 +16,8 @@ import { register } from './support/users';
 
 const server = useTestServer();
 
-const answer = (file: string, fields: Record<string, string> = {}) => server().answer(file, fields);
+const answer = (file: Endpoint, fields: Record<string, string> = {}) =>
+  server().answer(file, fields);
 
 /** The user id of the demo account, which only the database knows. */
 const demoUserId = () =>

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { before, describe, test } from 'node:test';
 import { fieldLimits } from '@veyra/shared';
+import type { Endpoint } from '@veyra/shared';
 import { useTestServer } from './support/testServer';
 import { register, type UserAnswer } from './support/users';
 
@@ -10,7 +11,7 @@ let tipId: string;
 let serial = 0;
 
 /** A form of the endpoint that is valid in every field but the one under test. */
-const forms: Record<string, (value: string) => [string, Record<string, string>]> = {
+const forms: Record<string, (value: string) => [Endpoint, Record<string, string>]> = {
   name: (value) => {
     serial += 1;
     return [

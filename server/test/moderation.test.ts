@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { describe, test } from 'node:test';
+import type { Endpoint } from '@veyra/shared';
 import { commentModelFromJson } from '../../app/src/models/CommentModel';
 import { runAdminCommand } from '../src/admin/commands';
 import { withStore } from './support/openStore';
@@ -69,7 +70,7 @@ describe('comment delete', () => {
 });
 
 describe('user block and unblock', () => {
-  const writes: [string, (user: UserAnswer) => Record<string, string>][] = [
+  const writes: [Endpoint, (user: UserAnswer) => Record<string, string>][] = [
     [
       'NewComment.php',
       (user) => ({

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { before, describe, test } from 'node:test';
+import type { Endpoint } from '@veyra/shared';
 import { commentModelFromJson } from '../../app/src/models/CommentModel';
 import { useTestServer } from './support/testServer';
 import { register, type UserAnswer } from './support/users';
@@ -110,7 +111,7 @@ describe('NewComment.php refuses a bad form and writes nothing', () => {
 });
 
 describe('other endpoints refuse malformed fields with a 400', () => {
-  const cases: [string, Record<string, string>][] = [
+  const cases: [Endpoint, Record<string, string>][] = [
     ['newBlog.php', { offset: '-12', type: 'blog' }],
     ['newBlog.php', { offset: '12', type: 'story' }],
     ['newSuccessStory.php', { offset: 'twelve', type: 'story' }],

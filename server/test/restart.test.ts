@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+import type { Endpoint } from '@veyra/shared';
 import { blogModelFromJson } from '../../app/src/models/BlogModel';
 import { commentModelFromJson } from '../../app/src/models/CommentModel';
 import { feedbackModelFromJson } from '../../app/src/models/FeedbackModel';
@@ -10,7 +11,8 @@ import { register, userFromJson } from './support/users';
 
 const server = useTestServer();
 
-const answer = (file: string, fields: Record<string, string> = {}) => server().answer(file, fields);
+const answer = (file: Endpoint, fields: Record<string, string> = {}) =>
+  server().answer(file, fields);
 const firstPage = async () =>
   blogModelFromJson(await answer('newBlog.php', { offset: '0', type: 'blog' }));
 

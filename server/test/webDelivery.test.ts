@@ -160,7 +160,7 @@ describe('every answer', () => {
       'an API answer',
       async () => Object.fromEntries((await server.post('getVersion.php')).headers),
     ],
-    ['a refusal', async () => Object.fromEntries((await server.post('nothing.php')).headers)],
+    ['a refusal', async () => (await get(url('veyrahealth//api/nothing.php'))).headers],
   ];
   for (const [name, headersOf] of answers) {
     test(`${name} forbids sniffing and referrers`, async () => {

@@ -1,8 +1,8 @@
-import { preferences } from '@/services/preferences';
-import { PrefKeys, type PrefKey } from '@/services/preferenceKeys';
+// Relative, not through the alias: the content server's tests read answers with this decoder too.
+import { PrefKeys, type PrefKey } from '../services/preferenceKeys';
 
 /** Where each text of the server's user answer is kept, in the order it is stored. */
-const USER_KEYS = [
+export const USER_KEYS = [
   ['id', PrefKeys.userId],
   ['email', PrefKeys.userEmail],
   ['contact', PrefKeys.userContact],
@@ -33,9 +33,4 @@ export function decodeUserAnswer(answer: string): UserRecord | undefined {
     record[jsonKey] = value;
   }
   return record as UserRecord;
-}
-
-/** Stores the whole record; callers decode first, so a faulty answer never leaves a mixed user. */
-export function storeUser(record: UserRecord): void {
-  for (const [jsonKey, prefKey] of USER_KEYS) preferences.setString(prefKey, record[jsonKey]);
 }

@@ -3,7 +3,8 @@ import { isCalendarDay } from '../calendarDay';
 import { adUnitKeys, type AdUnitKey, type AdUnits } from '../store/settings';
 import type { Meal } from '../store/dietPlans';
 import type { Store } from '../store/Store';
-import type { TipFields } from '../store/tips';
+import type { Story, StoryFields } from '../store/stories';
+import type { Tip, TipFields } from '../store/tips';
 import { AdminError } from './AdminError';
 import { exportTo } from './exportTo';
 import { addPicture } from './pictureFiles';
@@ -114,73 +115,78 @@ function definedChanges<Fields>(changes: Fields): Partial<Fields> {
 const changedPicture = (context: AdminContext, kind: string, file: string | undefined) =>
   file === undefined ? undefined : addPicture(context.picturesFolder, kind, file);
 
-function tipChanges(flags: Flags, context: AdminContext): Partial<TipFields> {
-  return definedChanges({
-    title: changedText(flags.title, 'title'),
-    description: changedText(flags.body, 'body'),
-    videoLink: flags.video,
-    productLink: flags.product,
-    language: flags.language,
-    picture: changedPicture(context, 'tips', flags.picture),
-  });
+/** What the tip and story commands share: the list, the add and the edit of one kind of post. */
+interface PostKind<Post extends { id: number; commentCount: number }, Fields> {
+  noun: 'tip' | 'story';
+  shelf(store: Store): {
+    newest(offset: number, limit: number): Promise<Post[]>;
+    add(fields: Fields): Promise<number>;
+    edit(id: number, changes: Partial<Fields>): Promise<boolean>;
+  };
+  /** What the list shows of a post after its id and comment count. */
+  heading(post: Post): string;
+  added(flags: Flags, context: AdminContext): Fields;
+  changes(flags: Flags, context: AdminContext): Partial<Fields>;
 }
 
-async function tipCommand(
-  action: string | undefined,
-  args: string[],
-  flags: Flags,
-  context: AdminContext,
-) {
-  const { tips } = context.store;
-  if (action === 'list') {
-    return (await tips.newest(0, Number.MAX_SAFE_INTEGER))
-      .map((tip) => `${tip.id}\t${tip.commentCount} comments\t${tip.title}`)
-      .join('\n');
-  }
-  if (action === 'add') {
-    const id = await tips.add({
-      title: required(flags.title, 'title'),
-      description: required(flags.body, 'body'),
-      videoLink: flags.video ?? '',
-      productLink: flags.product ?? '',
-      language: flags.language ?? 'en',
-      picture: addPicture(context.picturesFolder, 'tips', flags.picture),
-    });
-    return `tip ${id} added`;
-  }
-  if (action === 'edit') {
-    const id = idOf(args[0]);
-    return found(await tips.edit(id, tipChanges(flags, context)), 'tip', id);
-  }
-  throw new AdminError(usage);
-}
+const tipKind: PostKind<Tip, TipFields> = {
+  noun: 'tip',
+  shelf: (store) => store.tips,
+  heading: (tip) => tip.title,
+  added: (flags, context) => ({
+    title: required(flags.title, 'title'),
+    description: required(flags.body, 'body'),
+    videoLink: flags.video ?? '',
+    productLink: flags.product ?? '',
+    language: flags.language ?? 'en',
+    picture: addPicture(context.picturesFolder, 'tips', flags.picture),
+  }),
+  changes: (flags, context) =>
+    definedChanges({
+      title: changedText(flags.title, 'title'),
+      description: changedText(flags.body, 'body'),
+      videoLink: flags.video,
+      productLink: flags.product,
+      language: flags.language,
+      picture: changedPicture(context, 'tips', flags.picture),
+    }),
+};
 
-async function storyCommand(
-  action: string | undefined,
-  args: string[],
-  flags: Flags,
-  context: AdminContext,
-) {
-  const { stories } = context.store;
-  if (action === 'list') {
-    return (await stories.newest(0, Number.MAX_SAFE_INTEGER))
-      .map((story) => `${story.id}\t${story.commentCount} comments\t${story.caption}`)
-      .join('\n');
-  }
-  if (action === 'add') {
-    const id = await stories.add({
-      caption: required(flags.caption, 'caption'),
-      picture: addPicture(context.picturesFolder, 'stories', flags.picture),
-    });
-    return `story ${id} added`;
-  }
-  if (action === 'edit') {
-    const id = idOf(args[0]);
-    const changes = definedChanges({
+const storyKind: PostKind<Story, StoryFields> = {
+  noun: 'story',
+  shelf: (store) => store.stories,
+  heading: (story) => story.caption,
+  added: (flags, context) => ({
+    caption: required(flags.caption, 'caption'),
+    picture: addPicture(context.picturesFolder, 'stories', flags.picture),
+  }),
+  changes: (flags, context) =>
+    definedChanges({
       caption: changedText(flags.caption, 'caption'),
       picture: changedPicture(context, 'stories', flags.picture),
-    });
-    return found(await stories.edit(id, changes), 'story', id);
+    }),
+};
+
+async function postCommand<Post extends { id: number; commentCount: number }, Fields>(
+  kind: PostKind<Post, Fields>,
+  action: string | undefined,
+  args: string[],
+  flags: Flags,
+  context: AdminContext,
+) {
+  const shelf = kind.shelf(context.store);
+  if (action === 'list') {
+    return (await shelf.newest(0, Number.MAX_SAFE_INTEGER))
+      .map((post) => `${post.id}\t${post.commentCount} comments\t${kind.heading(post)}`)
+      .join('\n');
+  }
+  if (action === 'add') {
+    const id = await shelf.add(kind.added(flags, context));
+    return `${kind.noun} ${id} added`;
+  }
+  if (action === 'edit') {
+    const id = idOf(args[0]);
+    return found(await shelf.edit(id, kind.changes(flags, context)), kind.noun, id);
   }
   throw new AdminError(usage);
 }
@@ -295,9 +301,9 @@ export async function runAdminCommand(context: AdminContext, argv: string[]): Pr
   const flags = parsed.values as Flags;
   switch (command) {
     case 'tip':
-      return tipCommand(action, args, flags, context);
+      return postCommand(tipKind, action, args, flags, context);
     case 'story':
-      return storyCommand(action, args, flags, context);
+      return postCommand(storyKind, action, args, flags, context);
     case 'diet':
       return dietCommand(action, args, flags, store);
     case 'slider':

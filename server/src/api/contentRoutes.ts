@@ -1,3 +1,4 @@
+import type { Endpoint } from '@veyra/shared';
 import type { FastifyInstance } from 'fastify';
 import { isCalendarDay } from '../calendarDay';
 import type { PostType } from '../store/comments';
@@ -13,7 +14,11 @@ export const pageSize = 12;
 export function contentRoutes(app: FastifyInstance, context: ApiContext): void {
   const { store } = context;
 
-  const pagedList = (file: string, type: FieldRule, page: (offset: number) => Promise<unknown[]>) =>
+  const pagedList = (
+    file: Endpoint,
+    type: FieldRule,
+    page: (offset: number) => Promise<unknown[]>,
+  ) =>
     formRoute(app, context, file, { offset: field.offset, type }, (form) =>
       context.pages.answer(`${file}:${form.offset}`, async () =>
         JSON.stringify(await page(Number(form.offset))),

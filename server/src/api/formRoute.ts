@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { Endpoint } from '@veyra/shared';
 import type { Config } from '../config';
 import type { LinkOrigin } from '../http/linkOrigin';
 import type { Store } from '../store/Store';
@@ -30,7 +31,7 @@ interface RouteOptions {
 export function formRoute<Rules extends Record<string, FieldRule>>(
   app: FastifyInstance,
   context: ApiContext,
-  file: string,
+  file: Endpoint,
   rules: Rules,
   handle: Handler<Rules>,
   options: RouteOptions = {},

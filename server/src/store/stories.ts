@@ -1,5 +1,6 @@
 import { timestamp } from '../database/tables';
 import { commentCount } from './comments';
+import { editPost } from './posts';
 import type { Store } from './Store';
 
 export interface StoryFields {
@@ -53,14 +54,6 @@ export class Stories {
 
   /** False when there is no story with that id. */
   edit(id: number, changes: Partial<StoryFields>): Promise<boolean> {
-    return this.store.write(async ({ db }) => {
-      if (Object.keys(changes).length === 0) return (await this.find(id)) !== undefined;
-      const result = await db
-        .updateTable('stories')
-        .set(changes)
-        .where('id', '=', id)
-        .executeTakeFirst();
-      return result.numUpdatedRows > 0n;
-    });
+    return editPost(this.store, 'stories', id, changes);
   }
 }

@@ -1,5 +1,6 @@
 import { timestamp } from '../database/tables';
 import { commentCount } from './comments';
+import { editPost } from './posts';
 import type { Store } from './Store';
 
 export interface TipFields {
@@ -84,11 +85,6 @@ export class Tips {
 
   /** False when there is no tip with that id. */
   edit(id: number, changes: Partial<TipFields>): Promise<boolean> {
-    return this.store.write(async ({ db }) => {
-      const row = rowOf(changes);
-      if (Object.keys(row).length === 0) return (await this.find(id)) !== undefined;
-      const result = await db.updateTable('tips').set(row).where('id', '=', id).executeTakeFirst();
-      return result.numUpdatedRows > 0n;
-    });
+    return editPost(this.store, 'tips', id, rowOf(changes));
   }
 }

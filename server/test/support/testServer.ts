@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before } from 'node:test';
+import type { Endpoint } from '@veyra/shared';
 import type { FastifyInstance } from 'fastify';
 import { loadConfig, type Config, type Environment } from '../../src/config';
 import { createServer } from '../../src/startup/startServer';
@@ -14,9 +15,9 @@ export interface TestServer {
   config: Config;
   origin: string;
   /** Posts a form, `slug` first as the app sends it, to "/veyrahealth//api/<file>". */
-  post(file: string, fields?: Record<string, string>): Promise<Response>;
+  post(file: Endpoint, fields?: Record<string, string>): Promise<Response>;
   /** The answer text of a post that must succeed. */
-  answer(file: string, fields?: Record<string, string>): Promise<string>;
+  answer(file: Endpoint, fields?: Record<string, string>): Promise<string>;
   /** Stops and starts the server again on the same database. */
   restart(): Promise<void>;
   close(): Promise<void>;
@@ -39,7 +40,7 @@ export async function startTestServer(env: Environment = {}): Promise<TestServer
     origin = await app.listen({ port: 0, host: '127.0.0.1' });
   };
   await open();
-  const post = (file: string, fields: Record<string, string> = {}) =>
+  const post = (file: Endpoint, fields: Record<string, string> = {}) =>
     fetch(`${origin}/veyrahealth//api/${file}`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' },

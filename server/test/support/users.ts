@@ -1,25 +1,16 @@
+import { decodeUserAnswer, type UserRecord } from '../../../app/src/models/userRecord';
+
 import type { TestServer } from './testServer';
 import { answerOf } from './testServer';
 
-export interface UserAnswer {
-  id: string;
-  email: string;
-  contact: string;
-  username: string;
-  type: string;
-  isblocked: string;
-  deviceid: string;
-}
-
-const userKeys = ['id', 'email', 'contact', 'username', 'type', 'isblocked', 'deviceid'];
-
 /** The account answer as the app reads it: an object of exactly these seven texts. */
+export type UserAnswer = UserRecord;
+
+/** Reads an account answer with the app's own decoder; fails the test where the app would refuse it. */
 export function userFromJson(text: string): UserAnswer {
-  const json = JSON.parse(text) as Record<string, unknown>;
-  for (const key of userKeys) {
-    if (typeof json[key] !== 'string') throw new Error(`"${key}" is not a text in ${text}`);
-  }
-  return json as unknown as UserAnswer;
+  const user = decodeUserAnswer(text);
+  if (!user) throw new Error(`not an account answer the app can read: ${text}`);
+  return user;
 }
 
 let registered = 0;

@@ -2,7 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 
 import { getSubscriptionId } from './getSubscriptionId';
 import { cutPhoneNumber } from '@/services/phoneNumber';
-import { decodeUserAnswer, storeUser } from '@/models/userRecord';
+import { decodeUserAnswer } from '@/models/userRecord';
+import { storeUser } from '@/services/storeUser';
 import { ApiCalls, FAILED } from '@/services/ApiCalls';
 import { firstFieldProblem } from '@/services/fieldChecks';
 import { log } from '@/services/log';

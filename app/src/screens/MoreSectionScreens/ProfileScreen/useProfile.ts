@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { cutPhoneNumber, PHONE_LENGTH } from '@/services/phoneNumber';
-import { decodeUserAnswer, storeUser } from '@/models/userRecord';
+import { decodeUserAnswer } from '@/models/userRecord';
+import { storeUser } from '@/services/storeUser';
 import { ApiCalls, FAILED } from '@/services/ApiCalls';
 import { firstFieldProblem } from '@/services/fieldChecks';
 import { log } from '@/services/log';
