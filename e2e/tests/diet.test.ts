@@ -83,7 +83,15 @@ test('the sheet is pulled up to the top of the picture area and settles there', 
   const grab = page.getByTestId('sheet-grab-area');
   await expect(mealCards(page)).toHaveCount(5);
   const pictures = await page.getByTestId('carousel-a').boundingBox();
-  const before = await grab.boundingBox();
+  // The sheet rises to its first snap point as it mounts: grab it only once it has come to rest.
+  let before = await grab.boundingBox();
+  await expect
+    .poll(async () => {
+      const last = before;
+      before = await grab.boundingBox();
+      return before !== null && before.y === last?.y;
+    })
+    .toBe(true);
   if (!pictures || !before) throw new Error('the diet chart is not laid out');
 
   await page.mouse.move(before.x + before.width / 2, before.y + before.height / 2);
