@@ -1,6 +1,6 @@
-const { createHash } = require('node:crypto');
 const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
+const { createHash } = require('node:crypto');
 
 const config = getDefaultConfig(__dirname);
 // The web animation player's renderer ships as WebAssembly; bundling it keeps the login page from

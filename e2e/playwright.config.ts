@@ -1,4 +1,5 @@
 import { defineConfig } from '@playwright/test';
+
 import { launchOptions } from './harness/launchOptions';
 
 export default defineConfig({

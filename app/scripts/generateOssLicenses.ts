@@ -14,7 +14,7 @@ import {
 } from 'node:fs';
 import path from 'node:path';
 
-export type GeneratedLibrary = {
+export interface GeneratedLibrary {
   name: string;
   description: string;
   homepage: string | null;
@@ -25,11 +25,14 @@ export type GeneratedLibrary = {
   isMarkdown: boolean;
   isSdk: boolean;
   isDirectDependency: boolean;
-};
+}
 
-export type GeneratedTable = { licenseTexts: string[]; libraries: GeneratedLibrary[] };
+export interface GeneratedTable {
+  licenseTexts: string[];
+  libraries: GeneratedLibrary[];
+}
 
-type Manifest = {
+interface Manifest {
   name: string;
   version: string;
   description?: string;
@@ -44,9 +47,12 @@ type Manifest = {
   optionalDependencies?: Record<string, string>;
   peerDependencies?: Record<string, string>;
   peerDependenciesMeta?: Record<string, { optional?: boolean }>;
-};
+}
 
-type InstalledPackage = { dir: string; manifest: Manifest };
+interface InstalledPackage {
+  dir: string;
+  manifest: Manifest;
+}
 
 const SDK_PACKAGE = 'react-native';
 

@@ -1,7 +1,8 @@
+import { chromium, type Page } from '@playwright/test';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { chromium, type Page } from '@playwright/test';
+
 import { addPicture } from '../../server/src/admin/pictureFiles';
 import { loadConfig } from '../../server/src/config';
 import { openStore } from '../../server/src/startup/openStore';

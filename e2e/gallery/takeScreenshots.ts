@@ -1,6 +1,7 @@
+import { chromium, request, type Browser, type Page } from '@playwright/test';
 import fs from 'node:fs';
 import path from 'node:path';
-import { chromium, request, type Browser, type Page } from '@playwright/test';
+
 import { appScreens, openMoreEntry, type AppScreen } from '../harness/appScreens';
 import { startContentServer, type ContentServer } from '../harness/contentServer';
 import { launchOptions } from '../harness/launchOptions';

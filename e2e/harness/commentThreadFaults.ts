@@ -1,13 +1,13 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
+import { entriesWith, openPost, pageView, postCell, type PostKind } from './appScreens';
 import type { ContentServer } from './contentServer';
-import type { FaultProxy } from './faultProxy';
-import { expect, test as faultTest } from './faultFixtures';
 import { failures, slow } from './faultCases';
-import { CONNECTION_TOAST, toastsSeen } from './toastLog';
+import { expect, test as faultTest } from './faultFixtures';
+import type { FaultProxy } from './faultProxy';
 import { registerUser, startRegistered } from './registeredUser';
 import { commentAs, firstPostId, storedComments } from './serverCalls';
-import { entriesWith, openPost, pageView, postCell, type PostKind } from './appScreens';
+import { CONNECTION_TOAST, toastsSeen } from './toastLog';
 
 const MINE = 'My comment';
 

@@ -1,5 +1,5 @@
-import { expect, test as base } from './fixtures';
 import { startFaultProxy, type FaultProxy } from './faultProxy';
+import { expect, test as base } from './fixtures';
 
 const REJECTION_MARK = 'veyra-e2e unhandled rejection: ';
 

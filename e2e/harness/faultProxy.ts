@@ -1,7 +1,6 @@
+import type { Endpoint } from '@veyra/shared';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
-
-import type { Endpoint } from '@veyra/shared';
 
 /**
  * What the proxy does to a call of a faulty endpoint:

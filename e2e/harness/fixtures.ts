@@ -1,4 +1,5 @@
 import { expect, test as base } from '@playwright/test';
+
 import { startContentServer, type ContentServer } from './contentServer';
 
 const VIOLATION_MARK = 'veyra-e2e policy violation: ';

@@ -1,4 +1,5 @@
 import type { LaunchOptions } from '@playwright/test';
+
 import { findChromium } from './findChromium';
 
 /** How every browser here starts: the machine's Chromium, kept off the outside network it lacks. */

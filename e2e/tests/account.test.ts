@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+
 import { expect, test } from '../harness/fixtures';
 import { emulateFontScale } from '../harness/fontScale';
 

@@ -3,8 +3,8 @@ import { expect, type Page } from '@playwright/test';
 import { menuEntry, postCell, tab } from '../harness/appScreens';
 import { test } from '../harness/fixtures';
 import type { RegisteredUser } from '../harness/registeredUser';
-import { commentAs, firstPostId } from '../harness/serverCalls';
 import { startRegistered } from '../harness/registeredUser';
+import { commentAs, firstPostId } from '../harness/serverCalls';
 
 test.use({ viewport: { width: 390, height: 844 } });
 

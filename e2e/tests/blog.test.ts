@@ -1,6 +1,5 @@
-import fs from 'node:fs';
-
 import type { Page } from '@playwright/test';
+import fs from 'node:fs';
 
 import { expect, test } from '../harness/fixtures';
 import { registerUser, startAsUser } from '../harness/registeredUser';

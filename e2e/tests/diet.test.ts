@@ -1,4 +1,5 @@
 import type { Page, Route } from '@playwright/test';
+
 import { expect, test } from '../harness/fixtures';
 import { registerUser, startAsUser } from '../harness/registeredUser';
 

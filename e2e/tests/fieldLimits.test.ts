@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
 import { fieldLimits } from '@veyra/shared';
 
-import { expect, test } from '../harness/fixtures';
-import { recordToasts, toastsSeen } from '../harness/toastLog';
 import { openMoreEntry, openPost } from '../harness/appScreens';
+import { expect, test } from '../harness/fixtures';
 import { startRegistered } from '../harness/registeredUser';
+import { recordToasts, toastsSeen } from '../harness/toastLog';
 
 test.use({ viewport: { width: 390, height: 844 } });
 

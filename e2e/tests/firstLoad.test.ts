@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from '../harness/fixtures';
 import { openTip } from '../harness/appScreens';
+import { expect, test } from '../harness/fixtures';
 import { registerUser, startAsUser } from '../harness/registeredUser';
 
 test.use({ viewport: { width: 390, height: 844 } });

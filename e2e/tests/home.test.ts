@@ -1,7 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
-import { expect, test } from '../harness/fixtures';
 import { tab, menuEntry } from '../harness/appScreens';
+import { expect, test } from '../harness/fixtures';
 
 const STORE_LINK = 'https://play.google.com/store/apps/details?id=com.veyrahealth.app&hl=en&gl=US';
 const shots = process.env.HOME_SHOTS_DIR;

@@ -1,14 +1,15 @@
+import autocannon from 'autocannon';
+import type { Kysely } from 'kysely';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import autocannon from 'autocannon';
+
 import { today } from '../src/calendarDay';
 import { loadConfig, type Environment } from '../src/config';
 import { openDatabase } from '../src/database/openDatabase';
 import type { Tables } from '../src/database/tables';
 import { createScratchDatabase, startPostgresCluster } from '../test/support/postgresCluster';
 import { spawnServer } from '../test/support/spawnServer';
-import type { Kysely } from 'kysely';
 
 const connections = 200;
 const seconds = Number(process.env.BENCH_SECONDS || 60);

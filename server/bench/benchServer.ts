@@ -4,6 +4,7 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
+
 import { loadConfig } from '../src/config';
 import { openStore } from '../src/startup/openStore';
 import { spawnServer } from '../test/support/spawnServer';

@@ -1,4 +1,5 @@
 import path from 'node:path';
+
 import { defaultWebRoot } from './startup/webBuild';
 
 const serverFolder = path.resolve(__dirname, '..');

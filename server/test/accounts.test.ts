@@ -1,11 +1,12 @@
+import type { Endpoint } from '@veyra/shared';
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import type { Endpoint } from '@veyra/shared';
+
+import { openStore } from './support/openStore';
+import { answerOf, useTestServer } from './support/testServer';
+import { register, userFromJson } from './support/users';
 import { commentModelFromJson } from '../../app/src/models/CommentModel';
 import { feedbackModelFromJson } from '../../app/src/models/FeedbackModel';
-import { answerOf, useTestServer } from './support/testServer';
-import { openStore } from './support/openStore';
-import { register, userFromJson } from './support/users';
 
 const server = useTestServer({ DEMO_CONTENT: 'off' });
 

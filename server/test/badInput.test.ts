@@ -1,15 +1,16 @@
+import { fieldLimits, type Endpoint } from '@veyra/shared';
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { fieldLimits, type Endpoint } from '@veyra/shared';
-import type { Store } from '../src/store/Store';
+
 import { watchCommits, type CommitMark } from './support/commitMark';
-import { usageTypes } from '../src/store/usage';
 import { DatabaseSnapshot } from './support/DatabaseSnapshot';
 import { formBytes, type FormPair } from './support/formBytes';
-import { postBytes, type RawAnswer } from './support/postBytes';
 import { openStore } from './support/openStore';
+import { postBytes, type RawAnswer } from './support/postBytes';
 import { useTestServer } from './support/testServer';
 import { register, type UserAnswer } from './support/users';
+import type { Store } from '../src/store/Store';
+import { usageTypes } from '../src/store/usage';
 
 // Every case of this file is a write attempt; the limit per client would refuse them first. A
 // small fixture in place of the demo content keeps each snapshot of every row quick.

@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { commentModelFromJson } from '../../app/src/models/CommentModel';
-import { dailyLimits } from '../src/api/limits';
-import { openStore } from '../src/startup/openStore';
+
 import { addTip } from './support/openStore';
 import { answerOf, useTestServer } from './support/testServer';
 import { register, userFromJson } from './support/users';
+import { commentModelFromJson } from '../../app/src/models/CommentModel';
+import { dailyLimits } from '../src/api/limits';
+import { openStore } from '../src/startup/openStore';
 
 // Racing writes from one address; the per-address limit would refuse them first.
 const server = useTestServer({ DEMO_CONTENT: 'off', WRITE_RATE_LIMIT: '1000000' });

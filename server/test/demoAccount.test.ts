@@ -3,16 +3,17 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { test } from 'node:test';
+
 import { loadConfig } from '../src/config';
-import { timestamp } from '../src/database/tables';
-import { demoAuthorNames } from '../src/seed/seedDemo';
-import { openStore } from '../src/startup/openStore';
-import type { Store } from '../src/store/Store';
 import { createAtFirstVersion } from './support/firstVersion';
 import { withStore } from './support/openStore';
 import { createTestDatabase } from './support/testDatabase';
 import { answerOf, useTestServer } from './support/testServer';
 import { userFromJson } from './support/users';
+import { timestamp } from '../src/database/tables';
+import { demoAuthorNames } from '../src/seed/seedDemo';
+import { openStore } from '../src/startup/openStore';
+import type { Store } from '../src/store/Store';
 
 const server = useTestServer();
 

@@ -3,11 +3,12 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { test } from 'node:test';
+
 import { today } from '../src/calendarDay';
 import { loadConfig } from '../src/config';
+import { createTestDatabase } from './support/testDatabase';
 import { openStore } from '../src/startup/openStore';
 import { createServer } from '../src/startup/startServer';
-import { createTestDatabase } from './support/testDatabase';
 
 test('a start tops the demo diet up only while demo content is on', async (t) => {
   const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'veyra-top-up-'));

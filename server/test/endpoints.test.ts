@@ -1,6 +1,10 @@
+import type { Endpoint } from '@veyra/shared';
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import type { Endpoint } from '@veyra/shared';
+
+import { withStore } from './support/openStore';
+import { useTestServer } from './support/testServer';
+import { register } from './support/users';
 import { blogModelFromJson } from '../../app/src/models/BlogModel';
 import { commentModelFromJson } from '../../app/src/models/CommentModel';
 import { dietModelFromJson } from '../../app/src/models/DietModel';
@@ -8,11 +12,8 @@ import { feedbackModelFromJson } from '../../app/src/models/FeedbackModel';
 import { sliderModelFromJson } from '../../app/src/models/SliderModel';
 import { successModelFromJson } from '../../app/src/models/SuccessModel';
 import { addDays, today } from '../src/calendarDay';
-import { adUnitKeys } from '../src/store/settings';
 import { demoAuthorNames, demoDietWindow } from '../src/seed/seedDemo';
-import { withStore } from './support/openStore';
-import { useTestServer } from './support/testServer';
-import { register } from './support/users';
+import { adUnitKeys } from '../src/store/settings';
 
 const server = useTestServer();
 

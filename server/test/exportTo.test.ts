@@ -1,15 +1,16 @@
+import type { Kysely } from 'kysely';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { test } from 'node:test';
-import type { Kysely } from 'kysely';
+
 import { runAdminCommand } from '../src/admin/commands';
 import { loadConfig } from '../src/config';
+import { clusterUrl, createTestDatabase } from './support/testDatabase';
 import type { Tables } from '../src/database/tables';
 import { openStore } from '../src/startup/openStore';
 import { createServer } from '../src/startup/startServer';
-import { clusterUrl, createTestDatabase } from './support/testDatabase';
 
 const tables = [
   'settings',

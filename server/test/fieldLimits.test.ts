@@ -1,7 +1,8 @@
-import assert from 'node:assert/strict';
-import { before, describe, test } from 'node:test';
 import { fieldLimits } from '@veyra/shared';
 import type { Endpoint } from '@veyra/shared';
+import assert from 'node:assert/strict';
+import { before, describe, test } from 'node:test';
+
 import { useTestServer } from './support/testServer';
 import { register, type UserAnswer } from './support/users';
 

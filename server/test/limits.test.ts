@@ -1,12 +1,13 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+
+import { addTip, withStore } from './support/openStore';
+import { answerOf, useTestServer } from './support/testServer';
+import { register, type UserAnswer } from './support/users';
 import { commentModelFromJson } from '../../app/src/models/CommentModel';
 import { feedbackModelFromJson } from '../../app/src/models/FeedbackModel';
 import { commentsShown, dailyLimits } from '../src/api/limits';
 import { timestamp } from '../src/database/tables';
-import { addTip, withStore } from './support/openStore';
-import { answerOf, useTestServer } from './support/testServer';
-import { register, type UserAnswer } from './support/users';
 
 // The daily limits are per person; the per-address limit would refuse these writes first.
 const server = useTestServer({ DEMO_CONTENT: 'off', WRITE_RATE_LIMIT: '1000000' });

@@ -1,13 +1,14 @@
+import type { Endpoint } from '@veyra/shared';
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { describe, test } from 'node:test';
-import type { Endpoint } from '@veyra/shared';
-import { commentModelFromJson } from '../../app/src/models/CommentModel';
-import { runAdminCommand } from '../src/admin/commands';
+
 import { withStore } from './support/openStore';
 import { answerOf, useTestServer } from './support/testServer';
 import { register, userFromJson, type UserAnswer } from './support/users';
+import { commentModelFromJson } from '../../app/src/models/CommentModel';
+import { runAdminCommand } from '../src/admin/commands';
 
 const server = useTestServer({ DEMO_CONTENT: 'off', WRITE_RATE_LIMIT: '1000' });
 

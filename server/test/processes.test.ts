@@ -5,11 +5,12 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
+
 import { blogModelFromJson } from '../../app/src/models/BlogModel';
 import { loadConfig } from '../src/config';
-import { openStore } from '../src/startup/openStore';
-import { createTestDatabase, type TestDatabase } from './support/testDatabase';
 import { spawnServer, type ServerProcess } from './support/spawnServer';
+import { createTestDatabase, type TestDatabase } from './support/testDatabase';
+import { openStore } from '../src/startup/openStore';
 
 interface Answer {
   status: number;

@@ -3,10 +3,11 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { test } from 'node:test';
+
 import { loadConfig } from '../src/config';
+import { createTestDatabase } from './support/testDatabase';
 import { openStore } from '../src/startup/openStore';
 import { RateCounters } from '../src/store/rateCounters';
-import { createTestDatabase } from './support/testDatabase';
 
 test('two connections count against one total per key, and a new window starts over', async (t) => {
   const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'veyra-counters-'));

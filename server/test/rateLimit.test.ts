@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+
 import { useTestServer } from './support/testServer';
 import { register } from './support/users';
 

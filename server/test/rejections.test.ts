@@ -1,9 +1,10 @@
+import type { Endpoint } from '@veyra/shared';
 import assert from 'node:assert/strict';
 import { before, describe, test } from 'node:test';
-import type { Endpoint } from '@veyra/shared';
-import { commentModelFromJson } from '../../app/src/models/CommentModel';
+
 import { useTestServer } from './support/testServer';
 import { register, type UserAnswer } from './support/users';
+import { commentModelFromJson } from '../../app/src/models/CommentModel';
 
 const server = useTestServer();
 let user: UserAnswer;

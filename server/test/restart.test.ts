@@ -1,13 +1,14 @@
+import type { Endpoint } from '@veyra/shared';
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { Endpoint } from '@veyra/shared';
+
+import { openStore } from './support/openStore';
+import { useTestServer } from './support/testServer';
+import { register, userFromJson } from './support/users';
 import { blogModelFromJson } from '../../app/src/models/BlogModel';
 import { commentModelFromJson } from '../../app/src/models/CommentModel';
 import { feedbackModelFromJson } from '../../app/src/models/FeedbackModel';
 import { runAdminCommand } from '../src/admin/commands';
-import { useTestServer } from './support/testServer';
-import { openStore } from './support/openStore';
-import { register, userFromJson } from './support/users';
 
 const server = useTestServer();
 

@@ -3,15 +3,16 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
+
 import { blogModelFromJson } from '../../app/src/models/BlogModel';
 import { commentModelFromJson } from '../../app/src/models/CommentModel';
 import { runAdminCommand } from '../src/admin/commands';
 import { loadConfig, type Config } from '../src/config';
+import { spawnServer, type ServerProcess } from './support/spawnServer';
+import { createTestDatabase, type TestDatabase } from './support/testDatabase';
 import { migrations } from '../src/database/migrations';
 import { demoTips } from '../src/seed/demoTips';
 import { openStore } from '../src/startup/openStore';
-import { spawnServer, type ServerProcess } from './support/spawnServer';
-import { createTestDatabase, type TestDatabase } from './support/testDatabase';
 
 /** Server processes on one shared database, as on several machines, each on its own port. */
 async function startProcesses(count: number, env: Record<string, string>) {

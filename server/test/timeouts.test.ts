@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import net from 'node:net';
 import { test } from 'node:test';
+
 import { useTestServer } from './support/testServer';
 
 const requestTimeoutMs = 300;

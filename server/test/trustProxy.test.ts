@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+
 import type { Environment } from '../src/config';
 import { withStore } from './support/openStore';
 import { postBytes } from './support/postBytes';

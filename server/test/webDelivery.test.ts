@@ -6,8 +6,9 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import zlib from 'node:zlib';
-import { compressWebBuild } from '../src/startup/compressWebBuild';
+
 import { startTestServer, type TestServer } from './support/testServer';
+import { compressWebBuild } from '../src/startup/compressWebBuild';
 
 interface RawGet {
   status: number;

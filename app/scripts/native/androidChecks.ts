@@ -1,8 +1,7 @@
+import { AndroidConfig } from 'expo/config-plugins';
 import { existsSync, readFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
-
-import { AndroidConfig } from 'expo/config-plugins';
 
 import { check, checkIncludes, type Check } from './check';
 import type { NativeExpectations } from './nativeExpectations';

@@ -1,6 +1,10 @@
 import { isDeepStrictEqual } from 'node:util';
 
-export type Check = { name: string; pass: boolean; detail: string };
+export interface Check {
+  name: string;
+  pass: boolean;
+  detail: string;
+}
 
 const shown = (value: unknown) => JSON.stringify(value) ?? String(value);
 

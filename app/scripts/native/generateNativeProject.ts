@@ -1,12 +1,14 @@
+import type { ExpoConfig } from 'expo/config';
 import { execFileSync } from 'node:child_process';
 import { cpSync, mkdirSync, readFileSync, symlinkSync } from 'node:fs';
 import path from 'node:path';
 
-import type { ExpoConfig } from 'expo/config';
-
 import { templateFolder } from './templateFolder';
 
-export type NativeProject = { root: string; config: ExpoConfig };
+export interface NativeProject {
+  root: string;
+  config: ExpoConfig;
+}
 
 /**
  * What `expo prebuild` reads: the config, the manifest, the images the config names, and the list

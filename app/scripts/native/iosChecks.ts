@@ -1,8 +1,7 @@
-import { existsSync, readFileSync } from 'node:fs';
-import path from 'node:path';
-
 import plist from '@expo/plist';
 import { IOSConfig } from 'expo/config-plugins';
+import { existsSync, readFileSync } from 'node:fs';
+import path from 'node:path';
 
 import { check, checkIncludes, type Check } from './check';
 import type { NativeExpectations } from './nativeExpectations';
@@ -14,10 +13,10 @@ const extensionFiles = [
   `${extensionName}.entitlements`,
 ];
 
-type AssetContents = {
+interface AssetContents {
   images?: { filename?: string }[];
   colors?: { color: { components: Record<'red' | 'green' | 'blue', string> } }[];
-};
+}
 
 const readPlist = (file: string) =>
   plist.parse(readFileSync(file, 'utf8')) as Record<string, unknown>;

@@ -3,7 +3,7 @@ import type { ExpoConfig } from 'expo/config';
 import { nativeCheckSettings } from './nativeCheckSettings';
 import openableUrlSchemes from '../../src/services/linkSchemes.json';
 
-export type NativeExpectations = {
+export interface NativeExpectations {
   androidPackage: string;
   iosBundleIdentifier: string;
   androidAdAppId: string;
@@ -15,7 +15,7 @@ export type NativeExpectations = {
   splashBackground: string | undefined;
   /** The schemes of the links the app opens, each of which Android must let it ask about. */
   linkSchemes: readonly string[];
-};
+}
 
 function pluginOptions(config: ExpoConfig, name: string): Record<string, unknown> {
   const entry = config.plugins?.find(

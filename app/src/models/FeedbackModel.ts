@@ -1,4 +1,4 @@
-import { decodeList, JsonObject, requiredText } from './json';
+import { decodeList, type JsonObject, requiredText } from './json';
 
 export class FeedbackModel {
   constructor(

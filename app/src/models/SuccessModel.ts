@@ -1,4 +1,4 @@
-import { anyValueAsText, decodeList, JsonObject, requiredText } from './json';
+import { anyValueAsText, decodeList, type JsonObject, requiredText } from './json';
 
 export class SuccessModel {
   constructor(

@@ -4,7 +4,7 @@ import generated from './ossLicenses.json';
  * A library's licence record. Entries from the generated table carry every field; a library
  * known only to the platform's licence registry carries `license` alone.
  */
-export type OssLicenseRecord = {
+export interface OssLicenseRecord {
   name?: string;
   description?: string;
   homepage?: string | null;
@@ -14,7 +14,7 @@ export type OssLicenseRecord = {
   isMarkdown?: boolean;
   isSdk?: boolean;
   isDirectDependency?: boolean;
-};
+}
 
 /**
  * Library name to record, in ascending order of name. The data is written by

@@ -6,7 +6,11 @@ import { setTimeDilation } from '@/services/animationSpeed';
 
 const mockMoveStarts: number[] = [];
 
-type KitProps = { autoplay: boolean; autoplayInterval: number; animation: { duration: number } };
+interface KitProps {
+  autoplay: boolean;
+  autoplayInterval: number;
+  animation: { duration: number };
+}
 
 // As the kit plays: once told to, it waits its interval, moves, and starts the next wait only
 // when the move is over.

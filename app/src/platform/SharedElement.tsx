@@ -1,7 +1,6 @@
 import Animated, { SharedTransition } from 'react-native-reanimated';
 
 import type { SharedElementView } from './SharedElement.types';
-
 import { dilated } from '@/services/animationSpeed';
 
 /** How long a flight between two screens takes at normal speed. */

@@ -1,7 +1,6 @@
 import { Linking } from 'react-native';
 
 import type { OpenAppSettings } from './appSettings.types';
-
 import { log } from '@/services/log';
 
 /** This app's page in the system settings, where its permissions and notifications are managed. */

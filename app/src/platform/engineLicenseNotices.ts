@@ -4,7 +4,10 @@ import type { LicenseNotice } from './licenseRegistry.types';
  * The licence texts of what the native engine compiles into the app and no package manifest
  * lists: the JavaScript engine and the C++ libraries that React Native builds on.
  */
-export type NoticeSource = { packages: string[]; text: string };
+export interface NoticeSource {
+  packages: string[];
+  text: string;
+}
 
 const MIT_GRANT = `Permission is hereby granted, free of charge, to any person obtaining a copy
 of this software and associated documentation files (the "Software"), to deal

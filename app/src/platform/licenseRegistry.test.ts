@@ -1,5 +1,8 @@
-import { licenseNotices as androidNotices } from './licenseRegistry.android';
+// Both twins on purpose; the lint's resolver takes './licenseRegistry' for the Android one.
+// eslint-disable-next-line import/no-duplicates
 import { licenseNotices as iosNotices } from './licenseRegistry';
+// eslint-disable-next-line import/no-duplicates
+import { licenseNotices as androidNotices } from './licenseRegistry.android';
 import type { LicenseNotice } from './licenseRegistry.types';
 
 async function delivered(notices: AsyncIterable<LicenseNotice>): Promise<LicenseNotice[]> {

@@ -1,5 +1,8 @@
 /** One licence text and the packages it covers. */
-export type LicenseNotice = { packages: string[]; paragraphs: string[] };
+export interface LicenseNotice {
+  packages: string[];
+  paragraphs: string[];
+}
 
 /** The licences of what the platform builds into the app beyond the packages in the table. */
 export type LicenseNotices = () => AsyncGenerator<LicenseNotice>;

@@ -2,7 +2,6 @@ import { StackActions, type NavigationState, type PartialState } from '@react-na
 import { useEffect } from 'react';
 
 import type { AppLinking, LayoutNavigation, LeaveSplash, ScreenLayout } from './linking.types';
-
 import {
   needsRegisteredUser,
   pathForRoute,
@@ -10,8 +9,8 @@ import {
   type AddressedRoute,
 } from '@/services/appAddresses';
 import { navigationRef, type RootStackParamList } from '@/services/navigation';
-import { preferences } from '@/services/preferences';
 import { PrefKeys } from '@/services/preferenceKeys';
+import { preferences } from '@/services/preferences';
 
 // Read before the navigator writes its first address: the splash screen keeps this one, and
 // the start-up steps then open the screen it names.

@@ -1,9 +1,9 @@
 /** A notification about to be shown while the app is in the foreground. */
-export type ForegroundNotification = {
+export interface ForegroundNotification {
   notification: unknown;
   /** Completes the event without a notification; only has effect while the handler runs. */
   preventDisplay(): void;
-};
+}
 
 type Handler<Payload> = (payload: Payload) => void;
 
@@ -11,7 +11,7 @@ type Handler<Payload> = (payload: Payload) => void;
  * What the push set-up sends to the push service, one member per operation. Queries resolve with
  * `undefined` when the service gives no answer.
  */
-export type PushSdk = {
+export interface PushSdk {
   /** Levels on the service's scale from 0 (none) to 6 (verbose). */
   setLogLevels(consoleLevel: number, alertLevel: number): void;
   setRequiresConsent(required: boolean): void;
@@ -37,7 +37,7 @@ export type PushSdk = {
   sendOutcome(name: string): Promise<unknown>;
   sendUniqueOutcome(name: string): Promise<unknown>;
   sendOutcomeWithValue(name: string, value: number): Promise<unknown>;
-};
+}
 
 /** This device's push subscription id, when the service has given it one. */
 export type GetSubscriptionId = () => Promise<string | undefined>;

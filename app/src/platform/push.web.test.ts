@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type * as PushWeb from './push.web';
-import type { preferences as Preferences } from '@/services/preferences';
 import { PrefKeys } from '@/services/preferenceKeys';
+import type { preferences as Preferences } from '@/services/preferences';
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 

@@ -1,7 +1,6 @@
 import Share from 'react-native-share';
 
 import type { ShareContentOperation } from './share.types';
-
 import { log } from '@/services/log';
 
 /** The system share sheet with the message and, when given, the file together. */

@@ -1,5 +1,4 @@
 import type { ShareContent, ShareContentOperation } from './share.types';
-
 import { log } from '@/services/log';
 import { showToast } from '@/services/toast';
 

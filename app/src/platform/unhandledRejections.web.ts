@@ -1,5 +1,4 @@
 import type { LogUnhandledRejections } from './unhandledRejections.types';
-
 import { log } from '@/services/log';
 
 /** A rejection nobody handled is logged, and kept from the browser's console as an error. */

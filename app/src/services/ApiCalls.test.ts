@@ -1,7 +1,6 @@
+import type { Endpoint } from '@veyra/shared';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-
-import type { Endpoint } from '@veyra/shared';
 
 import { ApiCalls, FAILED } from './ApiCalls';
 import { subscribeToToasts, type Toast } from './toast';

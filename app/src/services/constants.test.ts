@@ -1,10 +1,10 @@
 import { ApiCalls } from './ApiCalls';
 import { launchInBrowser, launchWebsite, selectDate, updateStats } from './constants';
 import { parseHtmlString } from './html';
-import { preferences } from './preferences';
 import { PrefKeys } from './preferenceKeys';
-import { canOpenUrl, openUrl } from '@/platform/urlOpener';
+import { preferences } from './preferences';
 import { pickDate } from '@/platform/datePicker';
+import { canOpenUrl, openUrl } from '@/platform/urlOpener';
 
 jest.mock('@/platform/urlOpener', () => ({
   canOpenUrl: jest.fn(async () => true),

@@ -5,12 +5,12 @@ import { enUS } from 'date-fns/locale/en-US';
 import { ApiCalls } from './ApiCalls';
 import { SingleListenerChannel } from './channel';
 import { log } from './log';
-import { preferences } from './preferences';
 import type { PrefKey } from './preferenceKeys';
+import { preferences } from './preferences';
 import type { LayoutSize } from './scaledSize';
 import { settings } from './settings';
-import { pickDate } from '@/platform/datePicker';
 import { hasActiveNetwork } from '@/platform/connectivity';
+import { pickDate } from '@/platform/datePicker';
 
 // `parseHtmlString` is imported from './html' itself: this module loads with the splash screen,
 // and the HTML parser it needs (about 50 kB gzipped) only with the screens after the login.

@@ -15,6 +15,9 @@ export type RecordFields<Record> = {
 /** Which tab view the home screen shows; the bottom bar lists them in an order of its own. */
 export type TabIndex = 0 | 1 | 2 | 3 | 4;
 
+// A type, not an interface: the navigator asks for a list with an index signature, which only a
+// type alias has.
+// eslint-disable-next-line @typescript-eslint/consistent-type-definitions
 export type RootStackParamList = {
   SplashScreen: undefined;
   /** `loggedOut`: opened by a log-out rather than by the start-up. */

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { preferences as Preferences } from './preferences';
 import { PrefKeys } from './preferenceKeys';
+import type { preferences as Preferences } from './preferences';
 
 function freshStore(): typeof Preferences {
   let store: typeof Preferences | undefined;

@@ -3,12 +3,12 @@ import { settings } from './settings';
 import { pushSdk } from '@/platform/push';
 
 /** The root view as the push set-up sees it. */
-export type PushRoot = {
+export interface PushRoot {
   /** False once the root view is gone. */
   isShown(): boolean;
   /** Rebuilds the root view without changing any data; does nothing once the view is gone. */
   refresh(): void;
-};
+}
 
 // On the push service's scale from 0 (none) to 6 (verbose).
 const CONSOLE_LOG_LEVEL = 6;

@@ -1,5 +1,4 @@
 import { preferences } from './preferences';
-
 import { USER_KEYS, type UserRecord } from '@/models/userRecord';
 
 /** Stores the whole record; callers decode first, so a faulty answer never leaves a mixed user. */

@@ -2,8 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { DialogHost } from './DialogHost';
-import { setUpDialogTests } from '@test/render/dialogHarness';
 import { showDialog, type DialogOptions } from '@/services/dialogs';
+import { setUpDialogTests } from '@test/render/dialogHarness';
 
 // Native-driven values move on the UI thread, which tests lack; the JS-driven path shares the curve.
 jest.mock('@/platform/nativeDriverAvailable', () => ({ nativeDriverAvailable: false }));

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
-import { dilated } from '@/services/animationSpeed';
 import { onBackAction } from '@/platform/backAction';
-import { subscribeToDialogs, type OpenDialog } from '@/services/dialogs';
 import { nativeDriverAvailable } from '@/platform/nativeDriverAvailable';
+import { dilated } from '@/services/animationSpeed';
+import { subscribeToDialogs, type OpenDialog } from '@/services/dialogs';
 
 function DialogLayer({ dialog }: { dialog: OpenDialog }) {
   const { barrierColor, barrierDismissible, transitionMs, fadeIn = true } = dialog.options;

@@ -3,7 +3,6 @@ import { Animated, Easing, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import { nativeDriverAvailable } from '@/platform/nativeDriverAvailable';
-
 import { dilated } from '@/services/animationSpeed';
 
 const SIZE = 36;

@@ -1,5 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { showUpdateDialog } from './UpdateDialog';
+import { settings } from '@/services/settings';
 import {
   backAction,
   openOnHost,
@@ -7,8 +9,6 @@ import {
   setUpDialogTests,
   tapBarrier,
 } from '@test/render/dialogHarness';
-import { showUpdateDialog } from './UpdateDialog';
-import { settings } from '@/services/settings';
 
 const opened: string[] = [];
 

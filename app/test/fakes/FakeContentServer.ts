@@ -1,10 +1,9 @@
+import type { Endpoint } from '@veyra/shared';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import type { Endpoint } from '@veyra/shared';
-
-import { useNodeFetch } from '@test/helpers/nodeFetch';
 import * as toast from '@/services/toast';
+import { useNodeFetch } from '@test/helpers/nodeFetch';
 
 export interface SeenRequest {
   endpoint: string;

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { subscribeToDialogs } from '@/services/dialogs';
 import { DialogHost } from '@/widgets/DialogHost';
 import { pressBack } from '@test/fakes/fakeBackAction';
-import { subscribeToDialogs } from '@/services/dialogs';
 
 export type Outcome<T> = { closed: false } | { closed: true; value: T };
 

@@ -6,8 +6,8 @@ import { Text } from 'react-native';
 
 import { BlogDescription } from '@/screens/BlogDiscriptionScreen/BlogDescription';
 import { CommentsSection } from '@/screens/BlogDiscriptionScreen/CommentsSection';
-import type { RootStackParamList } from '@/services/navigation';
 import { StoryDescription } from '@/screens/StoryDescription/StoryDescription';
+import type { RootStackParamList } from '@/services/navigation';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -1,12 +1,12 @@
 import type { Page } from '@playwright/test';
 
 import { entriesWith, menuEntry, openMoreEntry } from '../../harness/appScreens';
+import { failures, slow } from '../../harness/faultCases';
 import { expect, test as faultTest } from '../../harness/faultFixtures';
 import type { FaultProxy } from '../../harness/faultProxy';
-import { failures, slow } from '../../harness/faultCases';
-import { CONNECTION_TOAST, toastsSeen } from '../../harness/toastLog';
-import { callServer } from '../../harness/serverCalls';
 import { startRegistered } from '../../harness/registeredUser';
+import { callServer } from '../../harness/serverCalls';
+import { CONNECTION_TOAST, toastsSeen } from '../../harness/toastLog';
 
 const EARLIER = 'Asked before the screen opened';
 const MINE = 'Is it safe to travel?';

@@ -1,9 +1,9 @@
-import { openWithComments, previewOf, seedPost } from '../../harness/commentThreadFaults';
-import { expect, test } from '../../harness/faultFixtures';
-import { failures } from '../../harness/faultCases';
-import { CONNECTION_TOAST, toastsSeen } from '../../harness/toastLog';
 import { entriesWith, type PostKind } from '../../harness/appScreens';
+import { openWithComments, previewOf, seedPost } from '../../harness/commentThreadFaults';
+import { failures } from '../../harness/faultCases';
+import { expect, test } from '../../harness/faultFixtures';
 import { startRegistered } from '../../harness/registeredUser';
+import { CONNECTION_TOAST, toastsSeen } from '../../harness/toastLog';
 
 const MINE = 'Saved, but the list did not come back';
 const NEXT = 'Sent once the server was back';

@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
 
+import { tab } from '../../harness/appScreens';
+import { failures, slow } from '../../harness/faultCases';
 import { expect, test } from '../../harness/faultFixtures';
 import { registerUser, startAsUser } from '../../harness/registeredUser';
-import { failures, slow } from '../../harness/faultCases';
 import { expectConnectionToast, recordToasts } from '../../harness/toastLog';
-import { tab } from '../../harness/appScreens';
 
 test.use({ viewport: { width: 390, height: 844 } });
 

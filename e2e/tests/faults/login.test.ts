@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from '../../harness/faultFixtures';
 import { failures, slow, type FaultCase } from '../../harness/faultCases';
+import { expect, test } from '../../harness/faultFixtures';
 import { expectConnectionToast, recordToasts, toastsSeen } from '../../harness/toastLog';
 
 test.use({ viewport: { width: 390, height: 844 } });

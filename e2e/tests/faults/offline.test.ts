@@ -1,9 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { tab } from '../../harness/appScreens';
 import { expect, test } from '../../harness/faultFixtures';
 import { registerUser, startAsUser } from '../../harness/registeredUser';
 import { recordToasts, toastsSeen } from '../../harness/toastLog';
-import { tab } from '../../harness/appScreens';
 
 test.use({ viewport: { width: 390, height: 844 } });
 

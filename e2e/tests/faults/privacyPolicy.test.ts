@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
 
 import { menuEntry, openMoreEntry } from '../../harness/appScreens';
-import { expect, test } from '../../harness/faultFixtures';
 import { failures, slow } from '../../harness/faultCases';
-import { toastsSeen } from '../../harness/toastLog';
+import { expect, test } from '../../harness/faultFixtures';
 import { startRegistered } from '../../harness/registeredUser';
+import { toastsSeen } from '../../harness/toastLog';
 
 const POLICY_PATH = '/veyrahealth/PrivacyPolicy/privacy_policy.html';
 // The policy's last heading: a page cut off half-way never shows it.

@@ -1,13 +1,13 @@
 import type { Page } from '@playwright/test';
 
-import type { Fault, FaultProxy } from '../../harness/faultProxy';
 import { menuEntry, openMoreEntry } from '../../harness/appScreens';
-import { expect, test as faultTest } from '../../harness/faultFixtures';
 import { failures, slow } from '../../harness/faultCases';
-import { CONNECTION_TOAST, toastsSeen } from '../../harness/toastLog';
+import { expect, test as faultTest } from '../../harness/faultFixtures';
+import type { Fault, FaultProxy } from '../../harness/faultProxy';
 import type { RegisteredUser } from '../../harness/registeredUser';
-import { callServer } from '../../harness/serverCalls';
 import { startRegistered } from '../../harness/registeredUser';
+import { callServer } from '../../harness/serverCalls';
+import { CONNECTION_TOAST, toastsSeen } from '../../harness/toastLog';
 
 const NEW_NAME = 'Asha Menon';
 const UPDATING = 'Updating...';

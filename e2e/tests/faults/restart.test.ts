@@ -1,8 +1,8 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
+import { tab } from '../../harness/appScreens';
 import { expect, test } from '../../harness/faultFixtures';
 import { registerUser } from '../../harness/registeredUser';
-import { tab } from '../../harness/appScreens';
 
 test.use({ viewport: { width: 390, height: 844 } });
 

@@ -1,6 +1,6 @@
+import { failures, slow } from '../../harness/faultCases';
 import { expect, test } from '../../harness/faultFixtures';
 import { registerUser, startAsUser } from '../../harness/registeredUser';
-import { failures, slow } from '../../harness/faultCases';
 import { expectConnectionToast, recordToasts } from '../../harness/toastLog';
 
 test.use({ viewport: { width: 390, height: 844 } });

@@ -1,12 +1,12 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import type { Endpoint } from '@veyra/shared';
 
-import { expect, test } from '../../harness/faultFixtures';
-import type { ContentServer } from '../../harness/contentServer';
-import { registerUser, startAsUser } from '../../harness/registeredUser';
-import { faultCases, failures, slow } from '../../harness/faultCases';
-import { expectConnectionToast, recordToasts, toastsSeen } from '../../harness/toastLog';
 import { tab } from '../../harness/appScreens';
+import type { ContentServer } from '../../harness/contentServer';
+import { faultCases, failures, slow } from '../../harness/faultCases';
+import { expect, test } from '../../harness/faultFixtures';
+import { registerUser, startAsUser } from '../../harness/registeredUser';
+import { expectConnectionToast, recordToasts, toastsSeen } from '../../harness/toastLog';
 
 test.use({ viewport: { width: 390, height: 844 } });
 

@@ -1,7 +1,7 @@
 import { loadConfig } from '../config';
-import { openStore } from '../startup/openStore';
 import { AdminError } from './AdminError';
 import { runAdminCommand } from './commands';
+import { openStore } from '../startup/openStore';
 
 async function admin(): Promise<void> {
   const config = loadConfig();

@@ -1,13 +1,14 @@
 import { parseArgs } from 'node:util';
+
 import { isCalendarDay } from '../calendarDay';
-import { adUnitKeys, type AdUnitKey, type AdUnits } from '../store/settings';
-import type { Meal } from '../store/dietPlans';
-import type { Store } from '../store/Store';
-import type { Story, StoryFields } from '../store/stories';
-import type { Tip, TipFields } from '../store/tips';
 import { AdminError } from './AdminError';
 import { exportTo } from './exportTo';
 import { addPicture } from './pictureFiles';
+import type { Meal } from '../store/dietPlans';
+import { adUnitKeys, type AdUnitKey, type AdUnits } from '../store/settings';
+import type { Store } from '../store/Store';
+import type { Story, StoryFields } from '../store/stories';
+import type { Tip, TipFields } from '../store/tips';
 
 export const usage = `Usage: npm run admin -- <command>
 

@@ -1,10 +1,11 @@
 import { sql, type Kysely } from 'kysely';
+
+import { AdminError } from './AdminError';
 import { recordChange } from '../database/changes';
 import { openDatabase } from '../database/openDatabase';
 import { prepareDatabase } from '../database/prepareDatabase';
 import type { Tables } from '../database/tables';
 import type { Store } from '../store/Store';
-import { AdminError } from './AdminError';
 
 /** The content tables, each after the tables it refers to, with the column that orders it. */
 const copied = [

@@ -1,8 +1,9 @@
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import { writePicture } from '../seed/pictures';
+
 import { AdminError } from './AdminError';
+import { writePicture } from '../seed/pictures';
 
 const pictureTypes = new Set(['.png', '.jpg', '.jpeg', '.webp', '.gif']);
 

@@ -1,4 +1,5 @@
 import type { Kysely } from 'kysely';
+
 import { dataVersion } from '../database/changes';
 import type { Tables } from '../database/tables';
 

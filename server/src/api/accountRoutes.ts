@@ -1,9 +1,10 @@
 import type { FastifyInstance } from 'fastify';
+
 import { questionAnswer, userAnswer } from './answers';
 import { field } from './fields';
 import { formRoute, type ApiContext } from './formRoute';
-import { RequestError } from './RequestError';
 import { dailyLimits, withinDailyLimit } from './limits';
+import { RequestError } from './RequestError';
 import { requireWriter } from './requireUser';
 
 export function accountRoutes(app: FastifyInstance, context: ApiContext): void {

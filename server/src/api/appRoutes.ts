@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
-import type { UsageType } from '../store/usage';
+
 import { field } from './fields';
 import { formRoute, type ApiContext } from './formRoute';
 import { today } from '../calendarDay';
+import type { UsageType } from '../store/usage';
 
 export function appRoutes(app: FastifyInstance, context: ApiContext): void {
   const { settings, usage } = context.store;

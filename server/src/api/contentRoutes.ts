@@ -1,13 +1,14 @@
 import type { Endpoint } from '@veyra/shared';
 import type { FastifyInstance } from 'fastify';
+
 import { isCalendarDay } from '../calendarDay';
-import type { PostType } from '../store/comments';
 import { commentAnswer, mealAnswer, storyAnswer, tipAnswer } from './answers';
 import { field, type FieldRule } from './fields';
 import { formRoute, type ApiContext } from './formRoute';
-import { RequestError } from './RequestError';
 import { commentsShown, dailyLimits, withinDailyLimit } from './limits';
+import { RequestError } from './RequestError';
 import { requireWriter } from './requireUser';
+import type { PostType } from '../store/comments';
 
 export const pageSize = 12;
 

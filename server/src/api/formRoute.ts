@@ -1,11 +1,12 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Endpoint } from '@veyra/shared';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
 import type { Config } from '../config';
-import type { LinkOrigin } from '../http/linkOrigin';
-import type { Store } from '../store/Store';
 import { formBody, type FieldRule } from './fields';
 import type { PageCache } from './PageCache';
 import { RequestError } from './RequestError';
+import type { LinkOrigin } from '../http/linkOrigin';
+import type { Store } from '../store/Store';
 
 export interface ApiContext {
   store: Store;

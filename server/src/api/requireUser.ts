@@ -1,5 +1,5 @@
-import type { User, Users } from '../store/users';
 import { RequestError } from './RequestError';
+import type { User, Users } from '../store/users';
 
 /** The user a write names, or a refusal: a write never proceeds for an id that is no user's. */
 export async function requireUser(users: Users, userId: string): Promise<User> {

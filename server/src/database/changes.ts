@@ -1,5 +1,6 @@
-import { randomInt } from 'node:crypto';
 import { sql, type Kysely } from 'kysely';
+import { randomInt } from 'node:crypto';
+
 import type { Engine } from './openDatabase';
 import type { Tables } from './tables';
 

@@ -1,9 +1,10 @@
-import { randomBytes } from 'node:crypto';
 import { sql, type ColumnDefinitionBuilder, type Kysely, type SchemaModule } from 'kysely';
-import { counterTable } from '../store/rateCounters';
+import { randomBytes } from 'node:crypto';
+
 import { changeRows } from './changes';
 import type { Engine } from './openDatabase';
 import type { Tables } from './tables';
+import { counterTable } from '../store/rateCounters';
 
 export interface MigrationContext {
   schema: SchemaModule;

@@ -1,8 +1,9 @@
-import fs from 'node:fs';
-import path from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
 import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
+import fs from 'node:fs';
+import path from 'node:path';
 import pg from 'pg';
+
 import type { Tables } from './tables';
 
 export type Engine = 'sqlite' | 'postgres';

@@ -1,4 +1,5 @@
 import { sql, type Kysely } from 'kysely';
+
 import { recordChange } from './changes';
 import { migrations } from './migrations';
 import type { Database, Engine } from './openDatabase';

@@ -2,6 +2,13 @@ import fastifyFormbody from '@fastify/formbody';
 import fastifyRateLimit from '@fastify/rate-limit';
 import Fastify, { LogController, type FastifyInstance } from 'fastify';
 import pino from 'pino';
+
+import { errorHandler } from './errorHandler';
+import { LinkOrigin } from './linkOrigin';
+import { parseForm } from './parseForm';
+import { loggerSerializers, logRequests } from './requestLog';
+import { serveFiles } from './serveFiles';
+import { sharedRateLimitStore } from './sharedRateLimits';
 import { accountRoutes } from '../api/accountRoutes';
 import { appRoutes } from '../api/appRoutes';
 import { contentRoutes } from '../api/contentRoutes';
@@ -10,12 +17,6 @@ import { PageCache } from '../api/PageCache';
 import type { Config } from '../config';
 import type { RateCounters } from '../store/rateCounters';
 import type { Store } from '../store/Store';
-import { errorHandler } from './errorHandler';
-import { LinkOrigin } from './linkOrigin';
-import { parseForm } from './parseForm';
-import { loggerSerializers, logRequests } from './requestLog';
-import { serveFiles } from './serveFiles';
-import { sharedRateLimitStore } from './sharedRateLimits';
 
 /** The longest form the endpoints accept; the longest field (a question) is 4,000 characters. */
 const bodyLimitBytes = 64 * 1024;

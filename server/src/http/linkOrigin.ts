@@ -1,6 +1,7 @@
+import type { FastifyRequest } from 'fastify';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
-import type { FastifyRequest } from 'fastify';
+
 import type { Config } from '../config';
 
 const anyAddress = new Set(['0.0.0.0', '::']);

@@ -1,10 +1,11 @@
-import fs from 'node:fs';
-import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import fs from 'node:fs';
+import path from 'node:path';
+
 import type { Config } from '../config';
-import { compressWebBuild } from '../startup/compressWebBuild';
 import { appPolicy, documentPolicy } from './contentPolicy';
+import { compressWebBuild } from '../startup/compressWebBuild';
 
 const missingWebBuildPage = `<!doctype html>
 <html lang="en">

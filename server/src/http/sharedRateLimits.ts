@@ -1,4 +1,5 @@
 import type { FastifyRateLimitStore, FastifyRateLimitStoreCtor } from '@fastify/rate-limit';
+
 import type { RateCounters } from '../store/rateCounters';
 
 /** How many counted requests pass between two sweeps of ended windows. */

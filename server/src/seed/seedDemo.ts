@@ -1,11 +1,12 @@
 import { randomBytes } from 'node:crypto';
+
 import { addDays } from '../calendarDay';
-import type { Store } from '../store/Store';
-import type { User } from '../store/users';
-import { writePicture } from './pictures';
 import { demoDietWeek } from './demoDiet';
 import { demoStories } from './demoStories';
 import { demoTips, doctorNote, type DemoTip } from './demoTips';
+import { writePicture } from './pictures';
+import type { Store } from '../store/Store';
+import type { User } from '../store/users';
 
 /**
  * The authors of the demo comments and questions. They have no contact or e-mail, which every

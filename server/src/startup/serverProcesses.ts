@@ -1,10 +1,11 @@
 import cluster, { type Worker } from 'node:cluster';
 import fs from 'node:fs';
 import path from 'node:path';
+
 import type { Config } from '../config';
-import { listeningOrigin } from '../http/linkOrigin';
 import { compressWebBuild } from './compressWebBuild';
 import { openStore } from './openStore';
+import { listeningOrigin } from '../http/linkOrigin';
 
 /**
  * The primary of `SERVER_PROCESSES` workers that share one port: it prepares the database and

@@ -1,4 +1,5 @@
 import cluster from 'node:cluster';
+
 import { loadConfig } from '../config';
 import { runUntilStopped } from './startServer';
 import { buildWebApp, defaultWebRoot, isWebBuildStale } from './webBuild';

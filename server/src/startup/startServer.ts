@@ -1,13 +1,14 @@
-import cluster from 'node:cluster';
 import type { FastifyInstance } from 'fastify';
+import cluster from 'node:cluster';
+
 import type { Config } from '../config';
+import { openStore } from './openStore';
+import { runServerProcesses } from './serverProcesses';
 import { openDatabase } from '../database/openDatabase';
 import { buildServer } from '../http/buildServer';
 import { listeningOrigin } from '../http/linkOrigin';
 import { RateCounters } from '../store/rateCounters';
 import { Store } from '../store/Store';
-import { openStore } from './openStore';
-import { runServerProcesses } from './serverProcesses';
 
 export interface RunningServer {
   app: FastifyInstance;
@@ -46,7 +47,8 @@ export async function runUntilStopped(config: Config): Promise<void> {
   const { app, address } = await startServer(config);
   if (cluster.isPrimary) console.log(`Veyra Health is running. Open ${address}/ in a browser.`);
   const stop = () => {
-    app.close().then(() => process.exit(0));
+    // A close that fails ends the process too, as an unhandled rejection.
+    void app.close().then(() => process.exit(0));
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);

@@ -1,7 +1,5 @@
 import type { Kysely } from 'kysely';
-import { lockKey, recordChange } from '../database/changes';
-import type { Database } from '../database/openDatabase';
-import type { Tables } from '../database/tables';
+
 import { Comments } from './comments';
 import { DietPlans } from './dietPlans';
 import { Questions } from './questions';
@@ -11,6 +9,9 @@ import { Stories } from './stories';
 import { Tips } from './tips';
 import { Usage } from './usage';
 import { Users } from './users';
+import { lockKey, recordChange } from '../database/changes';
+import type { Database } from '../database/openDatabase';
+import type { Tables } from '../database/tables';
 
 /**
  * Every table's access. A store either reads and writes the database directly, or belongs to

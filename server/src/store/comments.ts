@@ -1,6 +1,7 @@
 import { sql } from 'kysely';
-import { dayAgo, timestamp } from '../database/tables';
+
 import type { Store } from './Store';
+import { dayAgo, timestamp } from '../database/tables';
 
 export type PostType = 'blog' | 'story';
 

@@ -1,5 +1,5 @@
-import { dayAgo, timestamp } from '../database/tables';
 import type { Store } from './Store';
+import { dayAgo, timestamp } from '../database/tables';
 
 export interface Question {
   id: number;

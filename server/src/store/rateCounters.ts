@@ -1,7 +1,8 @@
-import fs from 'node:fs';
-import path from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
 import { Kysely, SqliteDialect, type SchemaModule } from 'kysely';
+import fs from 'node:fs';
+import path from 'node:path';
+
 import type { Config } from '../config';
 import type { Database } from '../database/openDatabase';
 

@@ -1,7 +1,7 @@
-import { timestamp } from '../database/tables';
 import { commentCount } from './comments';
 import { editPost } from './posts';
 import type { Store } from './Store';
+import { timestamp } from '../database/tables';
 
 export interface TipFields {
   title: string;

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
-import { timestamp } from '../database/tables';
+
 import type { Store } from './Store';
+import { timestamp } from '../database/tables';
 
 export interface User {
   authorNumber: number;

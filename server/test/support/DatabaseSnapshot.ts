@@ -1,4 +1,5 @@
 import type { Kysely } from 'kysely';
+
 import type { Tables } from '../../src/database/tables';
 
 type Row = Record<string, unknown>;

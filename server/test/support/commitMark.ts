@@ -1,5 +1,6 @@
 import SqliteDatabase from 'better-sqlite3';
 import { sql, type Kysely } from 'kysely';
+
 import type { Config } from '../../src/config';
 import type { Tables } from '../../src/database/tables';
 

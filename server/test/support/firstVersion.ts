@@ -1,4 +1,5 @@
 import { sql, type Kysely } from 'kysely';
+
 import type { Config } from '../../src/config';
 import { migrations } from '../../src/database/migrations';
 import { openDatabase } from '../../src/database/openDatabase';

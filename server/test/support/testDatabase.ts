@@ -1,6 +1,7 @@
 import path from 'node:path';
-import type { Environment } from '../../src/config';
+
 import { createScratchDatabase } from './postgresCluster';
+import type { Environment } from '../../src/config';
 
 /**
  * The suites run on SQLite, or, when the runner names a PostgreSQL cluster in

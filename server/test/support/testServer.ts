@@ -1,12 +1,13 @@
+import type { Endpoint } from '@veyra/shared';
+import type { FastifyInstance } from 'fastify';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before } from 'node:test';
-import type { Endpoint } from '@veyra/shared';
-import type { FastifyInstance } from 'fastify';
+
+import { createTestDatabase } from './testDatabase';
 import { loadConfig, type Config, type Environment } from '../../src/config';
 import { createServer } from '../../src/startup/startServer';
-import { createTestDatabase } from './testDatabase';
 
 // Demo pictures are the same in every run, so the test processes share one drawn set.
 const sharedPictures = path.join(os.tmpdir(), 'veyra-server-test-pictures');

@@ -1,7 +1,6 @@
-import { decodeUserAnswer, type UserRecord } from '../../../app/src/models/userRecord';
-
 import type { TestServer } from './testServer';
 import { answerOf } from './testServer';
+import { decodeUserAnswer, type UserRecord } from '../../../app/src/models/userRecord';
 
 /** The account answer as the app reads it: an object of exactly these seven texts. */
 export type UserAnswer = UserRecord;

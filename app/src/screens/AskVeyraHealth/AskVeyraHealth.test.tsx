@@ -2,14 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { AskVeyraHealth } from './AskVeyraHealth';
-import { fakeAdsSdk } from '@test/fakes/fakeAdsSdk';
 import { ApiCalls } from '@/services/ApiCalls';
 import { preferences } from '@/services/preferences';
+import { fakeAdsSdk } from '@test/fakes/fakeAdsSdk';
 
-jest.mock(
-  '@/platform/ads',
-  () => jest.requireActual('@test/fakes/fakeAdsSdk').fakeAdsSdk.module,
-);
+jest.mock('@/platform/ads', () => jest.requireActual('@test/fakes/fakeAdsSdk').fakeAdsSdk.module);
 
 type Request = [endpoint: string, fields: Record<string, string>];
 

@@ -5,12 +5,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FeedbackCard } from './FeedbackCard';
 import { useAskVeyraHealth } from './useAskVeyraHealth';
 import { useKeyboardHeight } from './useKeyboardHeight';
-import { LoadingCard } from '@/widgets/LoadingCard';
 import { Collapsible } from '@/platform/Collapsible';
 import { BannerBox } from '@/services/ads/BannerBox';
 import { fieldLimits } from '@/services/fieldChecks';
 import { sp } from '@/services/scaledSize';
 import { colors } from '@/services/theme';
+import { LoadingCard } from '@/widgets/LoadingCard';
 
 const BUTTON_GREY = '#E0E0E0';
 

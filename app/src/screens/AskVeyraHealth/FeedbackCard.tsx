@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { FeedbackModel } from '@/models/FeedbackModel';
+import { type FeedbackModel } from '@/models/FeedbackModel';
 import { sp } from '@/services/scaledSize';
 import { colors } from '@/services/theme';
 

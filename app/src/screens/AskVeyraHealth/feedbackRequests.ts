@@ -1,5 +1,5 @@
-import { FeedbackModel, feedbackModelFromJson } from '@/models/FeedbackModel';
-import { ApiCalls, FAILED } from '@/services/ApiCalls';
+import { type FeedbackModel, feedbackModelFromJson } from '@/models/FeedbackModel';
+import { type ApiCalls, FAILED } from '@/services/ApiCalls';
 import { PrefKeys } from '@/services/constants';
 import { decodeOrLog } from '@/services/decodeOrLog';
 import { log } from '@/services/log';

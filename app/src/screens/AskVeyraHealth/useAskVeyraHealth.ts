@@ -7,9 +7,9 @@ import { useBannerAdd, type BannerAdd } from '@/services/ads/useBannerAdd';
 import { ApiCalls } from '@/services/ApiCalls';
 import { PrefKeys, updateStats } from '@/services/constants';
 import { fieldProblem } from '@/services/fieldChecks';
+import { restoreUnsaved } from '@/services/restoreUnsaved';
 import { showToast } from '@/services/toast';
 import { useStillShown } from '@/services/useStillShown';
-import { restoreUnsaved } from '@/services/restoreUnsaved';
 
 export interface AskVeyraHealthState {
   loading: boolean;

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { tipJson, tipParams } from '@test/fixtures/commentFixtures';
-import { renderPostStack } from '@test/render/postTestStack';
-import { FakeContentServer } from '@test/fakes/FakeContentServer';
 import { timeDilation } from '@/services/animationSpeed';
 import { imageBase } from '@/services/constants';
 import { preferences } from '@/services/preferences';
 import { settings } from '@/services/settings';
+import { FakeContentServer } from '@test/fakes/FakeContentServer';
+import { tipJson, tipParams } from '@test/fixtures/commentFixtures';
+import { renderPostStack } from '@test/render/postTestStack';
 
 jest.mock('@/services/settings', () =>
   jest.requireActual('@test/fakes/FakeContentServer').settingsForFakeServer(),

@@ -3,10 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { AppBar, AppBarAction } from '@/widgets/AppBar';
 import { CommentsPanel } from './CommentsPanel';
-import { detailPageStyles } from '@/widgets/detailPageStyles';
-import { SharedPicture } from '@/widgets/SharedPicture';
 import { shareTip } from './shareTip';
 import { useComments } from './useComments';
 import { BlogModel } from '@/models/BlogModel';
@@ -16,7 +13,10 @@ import { parseHtmlString } from '@/services/html';
 import { log } from '@/services/log';
 import type { RootStackParamList } from '@/services/navigation';
 import { sp } from '@/services/scaledSize';
+import { AppBar, AppBarAction } from '@/widgets/AppBar';
+import { detailPageStyles } from '@/widgets/detailPageStyles';
 import { ImageCached } from '@/widgets/ImageCached';
+import { SharedPicture } from '@/widgets/SharedPicture';
 
 /** From the first tip opened on, every animation of the app runs this many times slower. */
 const TIP_TIME_DILATION = 2;

@@ -1,10 +1,10 @@
 import { act, fireEvent, renderHook, screen, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import { commentJson } from '@test/fixtures/commentFixtures';
-import { renderPostStack } from '@test/render/postTestStack';
 import { useCommentJumps } from './useCommentJumps';
 import { setTimeDilation } from '@/services/animationSpeed';
+import { commentJson } from '@test/fixtures/commentFixtures';
+import { renderPostStack } from '@test/render/postTestStack';
 
 beforeEach(() => jest.mocked(console.log).mockClear());
 

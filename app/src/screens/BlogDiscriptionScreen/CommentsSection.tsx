@@ -1,7 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { AppBar, AppBarAction } from '@/widgets/AppBar';
 import { CommentEntry } from './CommentEntry';
 import { useAllComments } from './useAllComments';
 import { useCommentJumps } from './useCommentJumps';
@@ -10,6 +9,7 @@ import type { CommentModel } from '@/models/CommentModel';
 import { getHeight } from '@/services/constants';
 import type { RootStackParamList } from '@/services/navigation';
 import { colors } from '@/services/theme';
+import { AppBar, AppBarAction } from '@/widgets/AppBar';
 
 const LIST_TOP_PADDING = 8;
 

@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { preferences } from '@/services/preferences';
+import { FakeContentServer } from '@test/fakes/FakeContentServer';
 import { commentsAnswer, storyParams, tipParams } from '@test/fixtures/commentFixtures';
 import { renderPostStack } from '@test/render/postTestStack';
-import { FakeContentServer } from '@test/fakes/FakeContentServer';
-import { preferences } from '@/services/preferences';
 
 jest.mock('@/services/settings', () =>
   jest.requireActual('@test/fakes/FakeContentServer').settingsForFakeServer(),

@@ -1,6 +1,6 @@
+import { shareContent } from '@/platform/share';
 import { captureToJpg, releaseCapture } from '@/platform/viewCapture';
 import type { CaptureArea } from '@/platform/viewCapture.types';
-import { shareContent } from '@/platform/share';
 import { PrefKeys } from '@/services/constants';
 import { log } from '@/services/log';
 import { preferences } from '@/services/preferences';

@@ -3,13 +3,13 @@ import { useCallback, useEffect, useState } from 'react';
 import { getComments, sendComment, type PostKind } from './commentRequests';
 import { commentModelFromJson, type CommentModel } from '@/models/CommentModel';
 import { FAILED } from '@/services/ApiCalls';
-import { fieldProblem } from '@/services/fieldChecks';
 import { decodeOrLog } from '@/services/decodeOrLog';
+import { fieldProblem } from '@/services/fieldChecks';
 import { log } from '@/services/log';
-import { showToast } from '@/services/toast';
 import { restoreUnsaved } from '@/services/restoreUnsaved';
-import { writeSaved } from '@/services/writeSaved';
+import { showToast } from '@/services/toast';
 import { useStillShown } from '@/services/useStillShown';
+import { writeSaved } from '@/services/writeSaved';
 
 export interface CommentThread {
   postId: string;

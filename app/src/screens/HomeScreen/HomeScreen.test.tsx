@@ -2,13 +2,13 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { HomeScreen } from './HomeScreen';
-import { renderHomeStack } from '@test/render/homeTestStack';
 import { exitApp } from '@/platform/exitApp';
-import { fakeAdsSdk } from '@test/fakes/fakeAdsSdk';
 import { PrefKeys } from '@/services/constants';
 import { preferences } from '@/services/preferences';
+import { fakeAdsSdk } from '@test/fakes/fakeAdsSdk';
 import { pressBack } from '@test/fakes/fakeBackAction';
 import { backAction, settle, setUpDialogTests } from '@test/render/dialogHarness';
+import { renderHomeStack } from '@test/render/homeTestStack';
 
 jest.mock('@/platform/backAction', () => jest.requireActual('@test/fakes/fakeBackAction'));
 jest.mock('@/platform/ads', () => jest.requireActual('@test/fakes/fakeAdsSdk').fakeAdsSdk.module);

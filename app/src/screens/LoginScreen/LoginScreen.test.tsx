@@ -3,12 +3,12 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { FakeContentServer } from '@test/fakes/FakeContentServer';
 import { LoginScreen } from './LoginScreen';
-import { noUser, storedUser, testUser } from '@test/fixtures/testUser';
 import type { RootStackParamList } from '@/services/navigation';
-import { preferences } from '@/services/preferences';
 import { PrefKeys } from '@/services/preferenceKeys';
+import { preferences } from '@/services/preferences';
+import { FakeContentServer } from '@test/fakes/FakeContentServer';
+import { noUser, storedUser, testUser } from '@test/fixtures/testUser';
 
 jest.mock('@/services/settings', () =>
   jest.requireActual('@test/fakes/FakeContentServer').settingsForFakeServer(),

@@ -3,16 +3,16 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BlurredPage } from './BlurredPage';
-import { HintedInputs, type HintedField } from '@/widgets/HintedInputs';
 import { LoginAnimation } from './LoginAnimation';
-import { PHONE_LENGTH } from '@/services/phoneNumber';
 import { useLogin } from './useLogin';
 import { whenScreenReady } from '@/screens/lazyScreens';
 import { fieldLimits } from '@/services/fieldChecks';
 import type { RootStackParamList } from '@/services/navigation';
-import { cancelToasts } from '@/services/toast';
+import { PHONE_LENGTH } from '@/services/phoneNumber';
 import { sp } from '@/services/scaledSize';
 import { colors } from '@/services/theme';
+import { cancelToasts } from '@/services/toast';
+import { HintedInputs, type HintedField } from '@/widgets/HintedInputs';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'LoginScreen'>;
 

@@ -1,7 +1,7 @@
 import { getSubscriptionId as readSubscriptionId } from '@/platform/push';
 import { log } from '@/services/log';
-import { preferences } from '@/services/preferences';
 import { PrefKeys } from '@/services/preferenceKeys';
+import { preferences } from '@/services/preferences';
 
 /** This device's push subscription id, kept as "DEVICEID"; `undefined` until the device has one. */
 export async function getSubscriptionId(): Promise<string | undefined> {

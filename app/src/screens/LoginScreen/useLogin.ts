@@ -1,14 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { getSubscriptionId } from './getSubscriptionId';
-import { cutPhoneNumber } from '@/services/phoneNumber';
 import { decodeUserAnswer } from '@/models/userRecord';
-import { storeUser } from '@/services/storeUser';
 import { ApiCalls, FAILED } from '@/services/ApiCalls';
 import { firstFieldProblem } from '@/services/fieldChecks';
 import { log } from '@/services/log';
-import { preferences } from '@/services/preferences';
+import { cutPhoneNumber } from '@/services/phoneNumber';
 import { PrefKeys } from '@/services/preferenceKeys';
+import { preferences } from '@/services/preferences';
+import { storeUser } from '@/services/storeUser';
 import { showToast } from '@/services/toast';
 
 const BLURRED = 4;

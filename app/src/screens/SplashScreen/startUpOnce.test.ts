@@ -1,11 +1,11 @@
 import { adUnitsAnswer } from '@test/fixtures/adUnitsAnswer';
 
-type Modules = {
+interface Modules {
   startUpOnce: typeof import('./startUpSequence').startUpOnce;
   preferences: typeof import('@/services/preferences').preferences;
   checkConnection: typeof import('@/services/constants').checkConnection;
   keys: typeof import('@/services/preferenceKeys');
-};
+}
 
 let mockOnline = true;
 jest.mock('@/platform/connectivity', () => ({ hasActiveNetwork: async () => mockOnline }));

@@ -1,8 +1,8 @@
 import { navigate, navigateUntilDone } from './startUpSequence';
 import { ApiCalls } from '@/services/ApiCalls';
 import { checkConnection } from '@/services/constants';
-import { preferences } from '@/services/preferences';
 import { PrefKeys, usageFlagKeys } from '@/services/preferenceKeys';
+import { preferences } from '@/services/preferences';
 import { adUnitsAnswer } from '@test/fixtures/adUnitsAnswer';
 
 let mockOnline = true;

@@ -1,8 +1,8 @@
 import { ApiCalls } from '@/services/ApiCalls';
 import { connectionStatus, getVersion, VersionNotText } from '@/services/constants';
 import { log } from '@/services/log';
-import { preferences } from '@/services/preferences';
 import { PrefKeys, usageFlagKeys, type PrefKey } from '@/services/preferenceKeys';
+import { preferences } from '@/services/preferences';
 import { settings } from '@/services/settings';
 
 export type StartUpDestination = 'HomeScreen' | 'LoginScreen';

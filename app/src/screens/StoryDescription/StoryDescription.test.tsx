@@ -1,10 +1,10 @@
 import { screen, within } from '@testing-library/react-native';
 
+import { timeDilation } from '@/services/animationSpeed';
+import { imageBase } from '@/services/constants';
 import { FakeContentServer } from '@test/fakes/FakeContentServer';
 import { storyJson, storyParams } from '@test/fixtures/commentFixtures';
 import { renderPostStack } from '@test/render/postTestStack';
-import { timeDilation } from '@/services/animationSpeed';
-import { imageBase } from '@/services/constants';
 
 jest.mock('@/services/settings', () =>
   jest.requireActual('@test/fakes/FakeContentServer').settingsForFakeServer(),

@@ -3,16 +3,16 @@ import { useState } from 'react';
 import { ScrollView, Text, useWindowDimensions, View } from 'react-native';
 
 import { SuccessModel } from '@/models/SuccessModel';
-import { AppBar } from '@/widgets/AppBar';
 import { CommentsPanel } from '@/screens/BlogDiscriptionScreen/CommentsPanel';
-import { detailPageStyles } from '@/widgets/detailPageStyles';
-import { SharedPicture } from '@/widgets/SharedPicture';
 import { useComments } from '@/screens/BlogDiscriptionScreen/useComments';
 import { imageBase } from '@/services/constants';
 import { htmlBodyText } from '@/services/html';
 import type { RootStackParamList } from '@/services/navigation';
 import { sp } from '@/services/scaledSize';
+import { AppBar } from '@/widgets/AppBar';
+import { detailPageStyles } from '@/widgets/detailPageStyles';
 import { ImageCached } from '@/widgets/ImageCached';
+import { SharedPicture } from '@/widgets/SharedPicture';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'StoryDescription'>;
 

@@ -3,9 +3,9 @@ import { Dimensions, StyleSheet, Text } from 'react-native';
 
 import { adPlacements, type AdPlacement } from './adPlacements';
 import { BannerBox } from './BannerBox';
-import { fakeAdsSdk } from '@test/fakes/fakeAdsSdk';
 import { useBannerAdd } from './useBannerAdd';
 import { preferences } from '../preferences';
+import { fakeAdsSdk } from '@test/fakes/fakeAdsSdk';
 
 jest.mock('@/platform/ads', () => jest.requireActual('@test/fakes/fakeAdsSdk').fakeAdsSdk.module);
 

@@ -1,8 +1,8 @@
 import type { AdPlacement } from './adPlacements';
 import type { InterstitialSlot } from './InterstitialSlot';
 import { log } from '../log';
-import { preferences } from '../preferences';
 import type { PrefKey } from '../preferenceKeys';
+import { preferences } from '../preferences';
 
 /** A banner to show: the 320 × 50 standard size for a default request, with this unit. */
 export interface Banner {

@@ -1,5 +1,5 @@
-import { fakeAdsSdk } from '@test/fakes/fakeAdsSdk';
 import { initialiseAds } from './initialiseAds';
+import { fakeAdsSdk } from '@test/fakes/fakeAdsSdk';
 
 jest.mock('@/platform/ads', () => jest.requireActual('@test/fakes/fakeAdsSdk').fakeAdsSdk.module);
 

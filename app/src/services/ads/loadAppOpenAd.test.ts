@@ -1,6 +1,6 @@
-import { fakeAdsSdk } from '@test/fakes/fakeAdsSdk';
 import { loadAppOpenAd } from './loadAppOpenAd';
 import { preferences } from '../preferences';
+import { fakeAdsSdk } from '@test/fakes/fakeAdsSdk';
 
 jest.mock('@/platform/ads', () => jest.requireActual('@test/fakes/fakeAdsSdk').fakeAdsSdk.module);
 

@@ -1,10 +1,10 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { adPlacements, type InterstitialPlacement } from './adPlacements';
-import { fakeAdsSdk } from '@test/fakes/fakeAdsSdk';
 import { useBannerAdd, type BannerAddWithInterstitial } from './useBannerAdd';
-import { preferences } from '../preferences';
 import type { PrefKey } from '../preferenceKeys';
+import { preferences } from '../preferences';
+import { fakeAdsSdk } from '@test/fakes/fakeAdsSdk';
 
 jest.mock('@/platform/ads', () => jest.requireActual('@test/fakes/fakeAdsSdk').fakeAdsSdk.module);
 

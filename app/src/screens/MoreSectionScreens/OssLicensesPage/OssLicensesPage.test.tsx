@@ -2,11 +2,11 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { fakeLicenseRegistry } from '@test/fakes/fakeLicenseRegistry';
 import { MiscOssLicenseSingle } from './MiscOssLicenseSingle';
 import { OssLicensesPage } from './OssLicensesPage';
 import type { OssLicenseRecord } from '@/oss_licenses/ossLicenses';
 import type { RootStackParamList } from '@/services/navigation';
+import { fakeLicenseRegistry } from '@test/fakes/fakeLicenseRegistry';
 
 const mockRegistry = fakeLicenseRegistry();
 const mockOpened: string[] = [];

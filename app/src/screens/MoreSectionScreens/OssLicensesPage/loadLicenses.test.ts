@@ -1,5 +1,5 @@
-import { fakeLicenseRegistry } from '@test/fakes/fakeLicenseRegistry';
 import type { OssLicenseRecord } from '@/oss_licenses/ossLicenses';
+import { fakeLicenseRegistry } from '@test/fakes/fakeLicenseRegistry';
 
 const mockRegistry = fakeLicenseRegistry();
 const mockTable: Record<string, OssLicenseRecord> = {};

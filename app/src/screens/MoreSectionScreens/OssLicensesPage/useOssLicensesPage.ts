@@ -9,12 +9,12 @@ import { log } from '@/services/log';
 import type { AppNavigation } from '@/services/navigation';
 import { useStillShown } from '@/services/useStillShown';
 
-export type LicenseRow = {
+export interface LicenseRow {
   name: string;
   title: string;
   description: string;
   record: OssLicenseRecord;
-};
+}
 
 async function loadRows(): Promise<LicenseRow[]> {
   const names = await loadLicenses();

@@ -3,11 +3,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { ProfileScreen } from './ProfileScreen';
+import type { RootStackParamList } from '@/services/navigation';
+import { PrefKeys, type PrefKey } from '@/services/preferenceKeys';
+import { preferences } from '@/services/preferences';
 import { FakeContentServer } from '@test/fakes/FakeContentServer';
 import { storedUser, testUser } from '@test/fixtures/testUser';
-import type { RootStackParamList } from '@/services/navigation';
-import { preferences } from '@/services/preferences';
-import { PrefKeys, type PrefKey } from '@/services/preferenceKeys';
 
 jest.mock('@/services/settings', () =>
   jest.requireActual('@test/fakes/FakeContentServer').settingsForFakeServer(),

@@ -13,12 +13,12 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useProfile } from './useProfile';
-import { HintedInputs, type HintedField } from '@/widgets/HintedInputs';
-import { PHONE_LENGTH } from '@/services/phoneNumber';
 import { fieldLimits } from '@/services/fieldChecks';
 import type { RootStackParamList } from '@/services/navigation';
+import { PHONE_LENGTH } from '@/services/phoneNumber';
 import { sp } from '@/services/scaledSize';
 import { colors } from '@/services/theme';
+import { HintedInputs, type HintedField } from '@/widgets/HintedInputs';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ProfileScreen'>;
 

@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { cutPhoneNumber, PHONE_LENGTH } from '@/services/phoneNumber';
 import { decodeUserAnswer } from '@/models/userRecord';
-import { storeUser } from '@/services/storeUser';
 import { ApiCalls, FAILED } from '@/services/ApiCalls';
 import { firstFieldProblem } from '@/services/fieldChecks';
 import { log } from '@/services/log';
-import { preferences } from '@/services/preferences';
+import { cutPhoneNumber, PHONE_LENGTH } from '@/services/phoneNumber';
 import { PrefKeys } from '@/services/preferenceKeys';
+import { preferences } from '@/services/preferences';
+import { storeUser } from '@/services/storeUser';
 import { cancelToasts, showToast } from '@/services/toast';
 import { useStillShown } from '@/services/useStillShown';
 

@@ -3,13 +3,12 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { blogModelFromJson, type BlogModel } from '@/models/BlogModel';
 import { CommentsIcon } from '@/screens/HomeScreen/components/paged_posts/CommentsIcon';
 import { PagedTab } from '@/screens/HomeScreen/components/paged_posts/PagedTab';
 import { postLabel } from '@/screens/HomeScreen/components/paged_posts/postLabel';
 import { usePagedPosts } from '@/screens/HomeScreen/components/paged_posts/usePagedPosts';
 import { useUsageReport } from '@/screens/HomeScreen/components/paged_posts/useUsageReport';
-import { blogModelFromJson, type BlogModel } from '@/models/BlogModel';
-import { SharedPicture } from '@/widgets/SharedPicture';
 import { adPlacements } from '@/services/ads/adPlacements';
 import { useBannerAdd } from '@/services/ads/useBannerAdd';
 import { imageBase, PrefKeys } from '@/services/constants';
@@ -18,6 +17,7 @@ import { pushUntilReturn, type RootStackParamList } from '@/services/navigation'
 import { sp } from '@/services/scaledSize';
 import { colors } from '@/services/theme';
 import { ImageCached } from '@/widgets/ImageCached';
+import { SharedPicture } from '@/widgets/SharedPicture';
 
 /** In landscape 14 % of the height cannot hold the title, the excerpt and the count. */
 const MIN_CARD_HEIGHT = 92;

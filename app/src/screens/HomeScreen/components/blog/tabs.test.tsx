@@ -2,14 +2,14 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { FlatList } from 'react-native';
 
 import { Blog } from './Blog';
-import { storiesAnswer, tipsAnswer } from '@test/fixtures/tabFixtures';
 import { SuccessStory } from '../success_story/SuccessStory';
-import { renderPostStack } from '@test/render/postTestStack';
-import { FakeContentServer } from '@test/fakes/FakeContentServer';
-import { fakeAdsSdk } from '@test/fakes/fakeAdsSdk';
 import { imageBase } from '@/services/constants';
 import { preferences } from '@/services/preferences';
 import * as toast from '@/services/toast';
+import { fakeAdsSdk } from '@test/fakes/fakeAdsSdk';
+import { FakeContentServer } from '@test/fakes/FakeContentServer';
+import { storiesAnswer, tipsAnswer } from '@test/fixtures/tabFixtures';
+import { renderPostStack } from '@test/render/postTestStack';
 
 jest.mock('@/services/settings', () =>
   jest.requireActual('@test/fakes/FakeContentServer').settingsForFakeServer(),

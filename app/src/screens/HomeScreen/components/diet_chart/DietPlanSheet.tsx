@@ -1,6 +1,6 @@
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { DietModel } from '@/models/DietModel';
+import { type DietModel } from '@/models/DietModel';
 import { BlurView } from '@/platform/BlurView';
 import { BottomSheet, BottomSheetList } from '@/platform/BottomSheet';
 import { monthDateFormatter } from '@/services/constants';

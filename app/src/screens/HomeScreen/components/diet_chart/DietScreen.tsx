@@ -1,13 +1,13 @@
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { DietPlanSheet } from './DietPlanSheet';
-import { LoadingCard } from '@/widgets/LoadingCard';
 import { SliderCarousel } from './SliderCarousel';
 import { useDietChart } from './useDietChart';
 import { GestureRoot } from '@/platform/GestureRoot';
-import { AppBar, AppBarAction } from '@/widgets/AppBar';
 import { BannerBox } from '@/services/ads/BannerBox';
 import { colors } from '@/services/theme';
+import { AppBar, AppBarAction } from '@/widgets/AppBar';
+import { LoadingCard } from '@/widgets/LoadingCard';
 
 const CAROUSEL_A_SHARE = 0.35;
 const CAROUSEL_B_SHARE = 0.45;

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { SliderModel } from '@/models/SliderModel';
+import { type SliderModel } from '@/models/SliderModel';
 import { Carousel } from '@/platform/Carousel';
 import { ImageCached } from '@/widgets/ImageCached';
 

@@ -1,6 +1,6 @@
-import { DietModel, dietModelFromJson } from '@/models/DietModel';
-import { SliderModel, sliderModelFromJson } from '@/models/SliderModel';
-import { ApiCalls, FAILED } from '@/services/ApiCalls';
+import { type DietModel, dietModelFromJson } from '@/models/DietModel';
+import { type SliderModel, sliderModelFromJson } from '@/models/SliderModel';
+import { type ApiCalls, FAILED } from '@/services/ApiCalls';
 import { PrefKeys } from '@/services/constants';
 import { decodeOrLog } from '@/services/decodeOrLog';
 import { log } from '@/services/log';

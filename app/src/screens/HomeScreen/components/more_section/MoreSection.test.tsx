@@ -1,14 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 import { Linking } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { MoreSection } from './MoreSection';
-import { renderHomeStack } from '@test/render/homeTestStack';
 import { shareContent } from '@/platform/share';
 import { openUrl } from '@/platform/urlOpener';
 import { PrefKeys } from '@/services/constants';
 import { preferences } from '@/services/preferences';
 import { backAction, settle, setUpDialogTests } from '@test/render/dialogHarness';
+import { renderHomeStack } from '@test/render/homeTestStack';
 
 jest.mock('@/platform/backAction', () => jest.requireActual('@test/fakes/fakeBackAction'));
 jest.mock('@/platform/share', () => ({ shareContent: jest.fn(async () => undefined) }));

@@ -1,5 +1,5 @@
-import { preferences } from '@/services/preferences';
 import type { AppNavigation } from '@/services/navigation';
+import { preferences } from '@/services/preferences';
 import { showConfirmationDialog } from '@/widgets/ConfirmationDialog';
 
 /**

@@ -2,10 +2,10 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { OvulationCalculator } from './OvulationCalculator';
-import { fakeAdsSdk } from '@test/fakes/fakeAdsSdk';
 import { PrefKeys } from '@/services/preferenceKeys';
 import { preferences } from '@/services/preferences';
 import { ToastHost } from '@/widgets/ToastHost';
+import { fakeAdsSdk } from '@test/fakes/fakeAdsSdk';
 
 jest.mock('@/platform/ads', () => jest.requireActual('@test/fakes/fakeAdsSdk').fakeAdsSdk.module);
 

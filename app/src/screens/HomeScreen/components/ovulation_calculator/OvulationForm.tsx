@@ -9,10 +9,10 @@ import {
 } from 'react-native';
 
 import type { OvulationCalculatorState } from './useOvulationCalculator';
-import { AppBar } from '@/widgets/AppBar';
 import { BannerBox } from '@/services/ads/BannerBox';
 import { sp } from '@/services/scaledSize';
 import { colors } from '@/services/theme';
+import { AppBar } from '@/widgets/AppBar';
 
 function Question({ question, hint }: { question: string; hint: string }) {
   return (

@@ -2,10 +2,10 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { OvulationResult } from './OvulationResult';
-import { AppBar } from '@/widgets/AppBar';
 import { monthDateFormatter } from '@/services/constants';
 import { sp } from '@/services/scaledSize';
 import { colors } from '@/services/theme';
+import { AppBar } from '@/widgets/AppBar';
 
 // The badge's three discs, outermost first, with radii as fractions of the screen height.
 const BADGE_DISCS = [

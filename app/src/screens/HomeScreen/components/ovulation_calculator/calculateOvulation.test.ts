@@ -1,9 +1,9 @@
 import { parse } from 'date-fns/parse';
 
 import { calculateOvulation } from './calculateOvulation';
-import { inTimeZone } from '@test/helpers/inTimeZone';
-import { examplesByZone } from '@test/fixtures/ovulationExamples';
 import { formatter } from '@/services/constants';
+import { examplesByZone } from '@test/fixtures/ovulationExamples';
+import { inTimeZone } from '@test/helpers/inTimeZone';
 
 function ovulationDayOf(cycleLength: string): string | undefined {
   const outcome = calculateOvulation(cycleLength, '5', '2024-03-05');

@@ -1,7 +1,5 @@
 import { calculateOvulation } from './calculateOvulation';
-import { inTimeZone, setTimeZone } from '@test/helpers/inTimeZone';
 import type { OvulationResult } from './OvulationResult';
-import { examplesByZone } from '@test/fixtures/ovulationExamples';
 import {
   clearOvulationResult,
   loadOvulationResult,
@@ -10,6 +8,8 @@ import {
 import { monthDateFormatter } from '@/services/constants';
 import { PrefKeys } from '@/services/preferenceKeys';
 import { preferences } from '@/services/preferences';
+import { examplesByZone } from '@test/fixtures/ovulationExamples';
+import { inTimeZone, setTimeZone } from '@test/helpers/inTimeZone';
 
 const resultKeys = [
   PrefKeys.isCalculationSet,

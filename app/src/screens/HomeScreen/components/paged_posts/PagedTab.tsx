@@ -2,10 +2,10 @@ import type { ReactElement } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { PagedPosts } from './usePagedPosts';
-import { AppBar } from '@/widgets/AppBar';
 import { BannerBox } from '@/services/ads/BannerBox';
 import type { BannerAdd } from '@/services/ads/useBannerAdd';
 import { colors } from '@/services/theme';
+import { AppBar } from '@/widgets/AppBar';
 import { ProgressRing } from '@/widgets/ProgressRing';
 
 interface PagedTabProps<Post extends { id: string }> {
