@@ -1,7 +1,5 @@
-import type { Kysely } from 'kysely';
-
 import { dataVersion } from '../database/changes';
-import type { Tables } from '../database/tables';
+import type { Database } from '../database/openDatabase';
 
 /**
  * Finished answers of list pages, as the bytes to send, kept until the data changes. Deep
@@ -11,15 +9,25 @@ import type { Tables } from '../database/tables';
  */
 export class PageCache {
   private version = -1;
+  private mark: string | undefined;
   private readonly answers = new Map<string, Buffer>();
 
   constructor(
-    private readonly db: Kysely<Tables>,
+    private readonly database: Database,
     private readonly maxEntries = 5000,
   ) {}
 
+  /** The change counter, read again only when the engine's own mark says something committed. */
+  private async seenVersion(): Promise<number> {
+    const mark = this.database.changeMark?.();
+    if (mark !== undefined && mark === this.mark) return this.version;
+    const seen = await dataVersion(this.database.db);
+    this.mark = mark;
+    return seen;
+  }
+
   async answer(key: string, build: () => Promise<string>): Promise<Buffer> {
-    const seen = await dataVersion(this.db);
+    const seen = await this.seenVersion();
     if (seen > this.version) {
       this.answers.clear();
       this.version = seen;

@@ -17,6 +17,14 @@ export interface DatabaseTarget {
 export interface Database {
   db: Kysely<Tables>;
   engine: Engine;
+  /**
+   * A mark that costs no query and moves whenever the data may have changed, where there is one
+   * (SQLite: its file's commit count of other connections, and this process's own writes); the
+   * page cache reads the change counter only when it moves.
+   */
+  changeMark?: () => string;
+  /** Told after each write of this process, so that `changeMark` moves for it too. */
+  wrote?: () => void;
   close(): Promise<void>;
 }
 
@@ -49,7 +57,18 @@ function openSqlite(databasePath: string): Database {
   // Other processes (admin commands, more servers) write the same file; a write waits its turn.
   file.pragma('busy_timeout = 5000');
   const db = new Kysely<Tables>({ dialect: new SqliteDialect({ database: file }) });
-  return { db, engine: 'sqlite', close: () => db.destroy() };
+  // Commits of this connection leave data_version as it was, so its own writes are counted here.
+  const commitsOfOthers = file.prepare('PRAGMA data_version').pluck();
+  let ownWrites = 0;
+  return {
+    db,
+    engine: 'sqlite',
+    changeMark: () => `${String(commitsOfOthers.get())}:${ownWrites}`,
+    wrote: () => {
+      ownWrites += 1;
+    },
+    close: () => db.destroy(),
+  };
 }
 
 /** Opens the database a target names; its schema is brought up to date by `prepareDatabase`. */

@@ -73,7 +73,7 @@ export async function buildServer(
   const context: ApiContext = {
     store,
     config,
-    pages: new PageCache(store.db),
+    pages: new PageCache(store.database),
     links: new LinkOrigin(config),
   };
   appRoutes(app, context);

@@ -60,12 +60,16 @@ export class Store {
   async write<T>(work: (store: Store) => Promise<T>): Promise<T> {
     if (this.inTransaction) return work(this);
     const marksFirst = this.database.engine === 'sqlite';
-    return this.database.db.transaction().execute(async (trx) => {
-      if (marksFirst) await recordChange(trx);
-      const result = await work(Store.joining(this.database, trx));
-      if (!marksFirst) await recordChange(trx);
-      return result;
-    });
+    try {
+      return await this.database.db.transaction().execute(async (trx) => {
+        if (marksFirst) await recordChange(trx);
+        const result = await work(Store.joining(this.database, trx));
+        if (!marksFirst) await recordChange(trx);
+        return result;
+      });
+    } finally {
+      this.database.wrote?.();
+    }
   }
 
   /**
