@@ -52,10 +52,12 @@ function openPostgres(url: string, poolSize: number): Database {
 function openSqlite(databasePath: string): Database {
   if (databasePath !== ':memory:') fs.mkdirSync(path.dirname(databasePath), { recursive: true });
   const file = new SqliteDatabase(databasePath);
+  // Other processes (admin commands, more servers) write the same file; a write waits its turn.
+  // Set first: turning a new file to WAL takes its lock too, and two servers starting at once on
+  // a new file would otherwise see "database is locked" and one of them would exit.
+  file.pragma('busy_timeout = 5000');
   file.pragma('journal_mode = WAL');
   file.pragma('foreign_keys = ON');
-  // Other processes (admin commands, more servers) write the same file; a write waits its turn.
-  file.pragma('busy_timeout = 5000');
   const db = new Kysely<Tables>({ dialect: new SqliteDialect({ database: file }) });
   // Commits of this connection leave data_version as it was, so its own writes are counted here.
   const commitsOfOthers = file.prepare('PRAGMA data_version').pluck();
