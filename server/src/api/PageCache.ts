@@ -11,11 +11,21 @@ export class PageCache {
   private version = -1;
   private mark: string | undefined;
   private readonly answers = new Map<string, Buffer>();
+  /** The same answers by the exact request they were sent for, for `repeats`. */
+  private readonly byRequest = new Map<string, Buffer>();
 
   constructor(
     private readonly database: Database,
     private readonly maxEntries = 5000,
   ) {}
+
+  /**
+   * Whether `repeats` can ever find an answer: only an engine that tells, without a query, that
+   * nothing has changed lets a kept answer be sent without asking the database.
+   */
+  get answersRepeats(): boolean {
+    return this.database.changeMark !== undefined;
+  }
 
   /** The change counter, read again only when the engine's own mark says something committed. */
   private async seenVersion(): Promise<number> {
@@ -26,19 +36,41 @@ export class PageCache {
     return seen;
   }
 
-  async answer(key: string, build: () => Promise<string>): Promise<Buffer> {
+  /**
+   * The answer kept under `key`, or `build`'s, kept while the data holds. `request`, the exact
+   * request being answered, lets a repeat of it find the answer through `repeats`.
+   */
+  async answer(key: string, build: () => Promise<string>, request?: string): Promise<Buffer> {
     const seen = await this.seenVersion();
     if (seen > this.version) {
       this.answers.clear();
+      this.byRequest.clear();
       this.version = seen;
     }
-    const cached = seen === this.version ? this.answers.get(key) : undefined;
-    if (cached !== undefined) return cached;
-    const built = Buffer.from(await build());
-    // A page built while a newer version arrived may hold older rows: it is sent, not kept.
-    if (seen !== this.version) return built;
-    if (this.answers.size >= this.maxEntries) this.answers.clear();
-    this.answers.set(key, built);
-    return built;
+    let kept = seen === this.version ? this.answers.get(key) : undefined;
+    if (kept === undefined) {
+      const built = Buffer.from(await build());
+      // A page built while a newer version arrived may hold older rows: it is sent, not kept.
+      if (seen !== this.version) return built;
+      if (this.answers.size >= this.maxEntries) this.answers.clear();
+      this.answers.set(key, built);
+      kept = built;
+    }
+    if (request !== undefined) {
+      if (this.byRequest.size >= this.maxEntries) this.byRequest.clear();
+      this.byRequest.set(request, kept);
+    }
+    return kept;
+  }
+
+  /**
+   * Answers by the exact request they were sent for, for requests that arrived before this call:
+   * one look at the engine's mark serves them all. The lookup finds nothing when anything may
+   * have committed since those answers were kept.
+   */
+  repeats(): (request: string) => Buffer | undefined {
+    const mark = this.database.changeMark?.();
+    if (mark === undefined || mark !== this.mark) return () => undefined;
+    return (request) => this.byRequest.get(request);
   }
 }

@@ -19,12 +19,22 @@ export function contentRoutes(app: FastifyInstance, context: ApiContext): void {
     file: Endpoint,
     type: FieldRule,
     page: (offset: number) => Promise<unknown[]>,
-  ) =>
-    formRoute(app, context, file, { offset: field.offset, type }, (form) =>
-      context.pages.answer(`${file}:${form.offset}`, async () =>
-        JSON.stringify(await page(Number(form.offset))),
-      ),
+  ) => {
+    context.shortcut.take(file);
+    formRoute(
+      app,
+      context,
+      file,
+      { offset: field.offset, type },
+      (form, request) =>
+        context.pages.answer(
+          `${file}:${form.offset}`,
+          async () => JSON.stringify(await page(Number(form.offset))),
+          context.shortcut.requestOf(request.raw),
+        ),
+      { preParsing: context.shortcut.replayBody },
     );
+  };
   pagedList('newBlog.php', field.blogType, async (offset) =>
     (await store.tips.newest(offset, pageSize)).map(tipAnswer),
   );

@@ -1,11 +1,12 @@
 import type { Endpoint } from '@veyra/shared';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest, preParsingHookHandler } from 'fastify';
 
 import type { Config } from '../config';
 import { formBody, type FieldRule } from './fields';
 import type { PageCache } from './PageCache';
 import { RequestError } from './RequestError';
 import type { LinkOrigin } from '../http/linkOrigin';
+import type { RepeatShortcut } from '../http/repeatShortcut';
 import type { Store } from '../store/Store';
 
 export interface ApiContext {
@@ -13,6 +14,7 @@ export interface ApiContext {
   config: Config;
   pages: PageCache;
   links: LinkOrigin;
+  shortcut: RepeatShortcut;
 }
 
 export type FormFields<Rules> = { [Name in keyof Rules]: string };
@@ -22,6 +24,8 @@ type Handler<Rules> = (fields: FormFields<Rules>, request: FastifyRequest) => Pr
 interface RouteOptions {
   /** Writes that anyone can send are limited per client address. */
   rateLimited?: boolean;
+  /** Runs before the body is read, and may hand the framework another stream to read it from. */
+  preParsing?: preParsingHookHandler;
 }
 
 /**
@@ -49,6 +53,7 @@ export function formRoute<Rules extends Record<string, FieldRule>>(
         done(body?.slug === context.config.slug ? undefined : new RequestError(403, 'unknown app'));
       },
       config: options.rateLimited ? { rateLimit: { max, timeWindow: timeWindowMs } } : {},
+      ...(options.preParsing && { preParsing: options.preParsing }),
     },
     (request, reply) => {
       handle(request.body as FormFields<Rules>, request).then((answer) => {

@@ -1,11 +1,14 @@
 import fastifyFormbody from '@fastify/formbody';
 import fastifyRateLimit from '@fastify/rate-limit';
-import Fastify, { LogController, type FastifyInstance } from 'fastify';
+import Fastify, { LogController, type FastifyBaseLogger, type FastifyInstance } from 'fastify';
+import http from 'node:http';
 import pino from 'pino';
 
+import { everyAnswerHeaders } from './answerHeaders';
 import { errorHandler } from './errorHandler';
 import { LinkOrigin } from './linkOrigin';
 import { parseForm } from './parseForm';
+import { RepeatShortcut } from './repeatShortcut';
 import { loggerSerializers, logRequests } from './requestLog';
 import { serveFiles } from './serveFiles';
 import { sharedRateLimitStore } from './sharedRateLimits';
@@ -36,18 +39,30 @@ export async function buildServer(
   // Written from a worker thread: a line written at once, on the request's own turn, cost a
   // cached page 15% of its speed.
   const logStream = pino.destination({ dest: 1, sync: false });
+  const log: FastifyBaseLogger = pino(
+    { level: config.logLevel, serializers: loggerSerializers },
+    logStream,
+  );
+  const pages = new PageCache(store.database);
+  const shortcut = new RepeatShortcut(pages, log);
   const app = Fastify({
-    logger: { level: config.logLevel, serializers: loggerSerializers, stream: logStream },
+    loggerInstance: log,
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: bodyLimitBytes,
     trustProxy: proxyTrust(config.trustProxy),
-    requestTimeout: requestTimeoutMs,
-    keepAliveTimeout: keepAliveTimeoutMs,
-    http: {
-      headersTimeout: requestTimeoutMs,
-      // Node looks for late requests every 30 s by default, which would let a stalled body hold
-      // its connection for up to 40 s in place of 10.
-      connectionsCheckingInterval: Math.min(1000, Math.ceil(requestTimeoutMs / 4)),
+    serverFactory: (framework) => {
+      const server = http.createServer(
+        {
+          requestTimeout: requestTimeoutMs,
+          headersTimeout: requestTimeoutMs,
+          // Node looks for late requests every 30 s by default, which would let a stalled body
+          // hold its connection for up to 40 s in place of 10.
+          connectionsCheckingInterval: Math.min(1000, Math.ceil(requestTimeoutMs / 4)),
+        },
+        shortcut.before(framework),
+      );
+      server.keepAliveTimeout = keepAliveTimeoutMs;
+      return server;
     },
     // The app sends "/veyrahealth//api/<file>"; a single slash must work too.
     routerOptions: { ignoreDuplicateSlashes: true },
@@ -55,8 +70,7 @@ export async function buildServer(
   app.addHook('onClose', async () => logStream.flushSync());
   app.setErrorHandler(errorHandler);
   app.addHook('onRequest', (_request, reply, done) => {
-    reply.header('x-content-type-options', 'nosniff');
-    reply.header('referrer-policy', 'no-referrer');
+    reply.headers(everyAnswerHeaders);
     done();
   });
   logRequests(app);
@@ -73,7 +87,8 @@ export async function buildServer(
   const context: ApiContext = {
     store,
     config,
-    pages: new PageCache(store.database),
+    pages,
+    shortcut,
     links: new LinkOrigin(config),
   };
   appRoutes(app, context);
