@@ -233,7 +233,7 @@ async function bench(): Promise<void> {
       try {
         // Compiled and cached before the clock starts, as a server that has run a while is.
         for (const offset of Object.values(offsets)) {
-          measure(folder, { url: blogUrl, method: 'POST', body: form(offset) }, 1);
+          measure(folder, { url: blogUrl, method: 'POST', body: form(offset) }, 3);
         }
         for (const [name, offset] of Object.entries(offsets)) {
           const rate = measure(folder, { url: blogUrl, method: 'POST', body: form(offset) });

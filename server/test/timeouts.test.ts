@@ -30,12 +30,13 @@ function sendAndWaitForClose(bytes: string): Promise<Ending> {
   });
 }
 
-const head = (length: number) =>
-  'POST /veyrahealth/api/stats.php HTTP/1.1\r\nHost: localhost\r\n' +
+const head = (length: number, file = 'stats.php') =>
+  `POST /veyrahealth/api/${file} HTTP/1.1\r\nHost: localhost\r\n` +
   `Content-Type: application/x-www-form-urlencoded\r\nContent-Length: ${length}\r\n\r\n`;
 
 const stalls = [
   ['a body that stops half-way', `${head(40)}slug=veyrahealth&ty`],
+  ['a list page body that stops half-way', `${head(40, 'newBlog.php')}slug=veyrahealth&of`],
   ['headers that stop half-way', 'POST /veyrahealth/api/stats.php HTTP/1.1\r\nHost: loc'],
 ];
 for (const [name, bytes] of stalls) {

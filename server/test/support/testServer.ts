@@ -19,6 +19,8 @@ export interface TestServer {
   post(file: Endpoint, fields?: Record<string, string>): Promise<Response>;
   /** The answer text of a post that must succeed. */
   answer(file: Endpoint, fields?: Record<string, string>): Promise<string>;
+  /** The paths of the requests that reached the framework's routing, in order. */
+  routed: string[];
   /** Stops and starts the server again on the same database. */
   restart(): Promise<void>;
   close(): Promise<void>;
@@ -36,8 +38,13 @@ export async function startTestServer(env: Environment = {}): Promise<TestServer
   });
   let app: FastifyInstance;
   let origin = '';
+  const routed: string[] = [];
   const open = async () => {
     app = await createServer(config);
+    app.addHook('onRequest', (request, _reply, done) => {
+      routed.push(request.url);
+      done();
+    });
     origin = await app.listen({ port: 0, host: '127.0.0.1' });
   };
   await open();
@@ -53,6 +60,7 @@ export async function startTestServer(env: Environment = {}): Promise<TestServer
       return origin;
     },
     post,
+    routed,
     answer: async (file, fields) => answerOf(await post(file, fields)),
     async restart() {
       await app.close();
