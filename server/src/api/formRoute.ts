@@ -5,6 +5,7 @@ import type { Config } from '../config';
 import { formBody, type FieldRule } from './fields';
 import type { PageCache } from './PageCache';
 import { RequestError } from './RequestError';
+import { jsonType } from '../http/answerHeaders';
 import type { LinkOrigin } from '../http/linkOrigin';
 import type { RepeatShortcut } from '../http/repeatShortcut';
 import type { Store } from '../store/Store';
@@ -58,7 +59,7 @@ export function formRoute<Rules extends Record<string, FieldRule>>(
     (request, reply) => {
       handle(request.body as FormFields<Rules>, request).then((answer) => {
         if (typeof answer === 'string' || Buffer.isBuffer(answer)) {
-          reply.type('application/json; charset=utf-8');
+          reply.type(jsonType);
         }
         reply.send(answer);
       }, reply.send.bind(reply));

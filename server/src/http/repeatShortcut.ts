@@ -5,6 +5,7 @@ import { performance } from 'node:perf_hooks';
 import { Readable } from 'node:stream';
 
 import { everyAnswerHeaders, jsonType } from './answerHeaders';
+import { logRequest } from './requestLog';
 import type { PageCache } from '../api/PageCache';
 
 /** A list page's form is three short fields; anything longer takes the framework's way. */
@@ -36,8 +37,8 @@ interface Waiting {
  */
 export class RepeatShortcut {
   private readonly paths = new Map<string, Endpoint>();
-  private readonly bodies = new WeakMap<IncomingMessage, Buffer>();
-  private readonly keys = new WeakMap<IncomingMessage, string>();
+  /** The requests passed on to the framework, with the body read from them and their key. */
+  private readonly passedOn = new WeakMap<IncomingMessage, { body: Buffer; key: string }>();
   private waiting: Waiting[] = [];
 
   constructor(
@@ -54,7 +55,7 @@ export class RepeatShortcut {
 
   /** The exact request as the page cache knows it, for a request that came this way. */
   requestOf(request: IncomingMessage): string | undefined {
-    return this.keys.get(request);
+    return this.passedOn.get(request)?.key;
   }
 
   /** The framework's listener, behind the shortcut. */
@@ -89,28 +90,19 @@ export class RepeatShortcut {
     for (const { request, response, framework, key, body, started } of waiting) {
       const answer = repeatOf(key);
       if (answer === undefined) {
-        this.bodies.set(request, body);
-        this.keys.set(request, key);
+        this.passedOn.set(request, { body, key });
         framework(request, response);
         continue;
       }
       response.writeHead(200, [...pageHeaders, 'content-length', String(answer.length)]);
       response.end(answer);
-      this.log.info(
-        {
-          method: request.method,
-          path: request.url,
-          status: 200,
-          ms: Math.round((performance.now() - started) * 10) / 10,
-        },
-        'request',
-      );
+      logRequest(this.log, 'POST', request.url!, 200, performance.now() - started);
     }
   };
 
   /** Gives the framework the body that the shortcut read before it passed the request on. */
   readonly replayBody: preParsingHookHandler = (request, _reply, payload, done) => {
-    const body = this.bodies.get(request.raw);
+    const body = this.passedOn.get(request.raw)?.body;
     done(null, body === undefined ? payload : Readable.from([body], { objectMode: false }));
   };
 }

@@ -1,20 +1,26 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyBaseLogger, FastifyInstance } from 'fastify';
 
 /**
  * One line per request: method, path, status and time. Form values, query strings and client
  * addresses stay out, so the log holds no personal data.
  */
+export function logRequest(
+  log: FastifyBaseLogger,
+  method: string,
+  url: string,
+  status: number,
+  elapsedMs: number,
+): void {
+  log.info(
+    { method, path: url.split('?')[0], status, ms: Math.round(elapsedMs * 10) / 10 },
+    'request',
+  );
+}
+
+/** The line of every request the framework answers. */
 export function logRequests(app: FastifyInstance): void {
   app.addHook('onResponse', (request, reply, done) => {
-    request.log.info(
-      {
-        method: request.method,
-        path: request.url.split('?')[0],
-        status: reply.statusCode,
-        ms: Math.round(reply.elapsedTime * 10) / 10,
-      },
-      'request',
-    );
+    logRequest(request.log, request.method, request.url, reply.statusCode, reply.elapsedTime);
     done();
   });
 }

@@ -30,7 +30,7 @@ export const counterTable = (schema: SchemaModule) =>
  * request, refused ones included; in the content file each would wait for the one write lock
  * behind the content writes.
  */
-export function rateCountersPath(databasePath: string): string {
+function rateCountersPath(databasePath: string): string {
   const { dir, name, ext } = path.parse(databasePath);
   return path.join(dir, `${name}-limits${ext}`);
 }

@@ -23,7 +23,7 @@ const LAST_PERIOD_TEXT = /^\d{4}-\d{2}-\d{2}$/;
 const WHOLE_NUMBER = /^[+-]?\d+$/;
 // Outside these lengths the count from the last period gives no ovulation day at all: a cycle of
 // 14 days or fewer would put it on or before the first day of that period.
-export const CYCLE_DAYS = { min: 15, max: 90 } as const;
+const CYCLE_DAYS = { min: 15, max: 90 } as const;
 // The stored result holds a four-digit year, and date-fns writes years before 1 as era years,
 // so an ovulation date outside these years would not read back as itself.
 const FIRST_YEAR = 1;
