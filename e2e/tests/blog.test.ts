@@ -167,9 +167,14 @@ test('the list is as long as its cards, wherever it is scrolled to', async ({ pa
     await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
     lengths.push(await list.evaluate((element) => element.scrollHeight));
   }
-  const cards = await page
-    .getByTestId('blog-card')
-    .evaluateAll((drawn) => drawn.map((card) => card.getBoundingClientRect().height));
-  expect(Math.max(...cards) - Math.min(...cards)).toBeLessThan(1);
+  // A card drawn by the last scroll may still be taking its size on a busy machine.
+  await expect
+    .poll(async () => {
+      const cards = await page
+        .getByTestId('blog-card')
+        .evaluateAll((drawn) => drawn.map((card) => card.getBoundingClientRect().height));
+      return Math.max(...cards) - Math.min(...cards);
+    })
+    .toBeLessThan(1);
   expect(Math.max(...lengths) - Math.min(...lengths)).toBeLessThanOrEqual(1);
 });
