@@ -17,6 +17,9 @@ test('the offline overlay covers the screen within about a second and leaves whe
 }) => {
   await page.goto('/');
   await expect(page.getByTestId('login-screen')).toBeVisible();
+  // The login animation's renderer must have arrived: cut off half-way, the player tries a CDN
+  // instead, which the content policy refuses.
+  await page.waitForLoadState('networkidle');
   const overlay = page.getByText('Check Your Internet Connection !', { exact: true });
 
   await context.setOffline(true);

@@ -123,6 +123,9 @@ for (const { name, firstStart, reach, state, beneath } of coveredScreens) {
     const before = await state(page);
     const control = await beneath(page).boundingBox();
     if (!control) throw new Error('the control beneath is not laid out');
+    // Cut off half-way, the login animation's player would fetch its renderer from a CDN, which
+    // the content policy refuses.
+    await page.waitForLoadState('networkidle');
 
     await context.setOffline(true);
     const overlay = page.getByTestId('offline-overlay');
