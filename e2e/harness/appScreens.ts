@@ -5,6 +5,9 @@ import type { ContentServer } from './contentServer';
 
 export type PostKind = 'blog' | 'story';
 
+/** The answer that brings the login animation's renderer, bundled with the web build. */
+export const animationRenderer = /dotlottie-player[^/]*\.wasm/;
+
 export const tab = (page: Page, label: string) =>
   page.getByRole('tab', { name: label, exact: true });
 export const menuEntry = (page: Page, title: string) =>

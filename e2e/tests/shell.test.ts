@@ -1,3 +1,4 @@
+import { animationRenderer } from '../harness/appScreens';
 import { expect, test } from '../harness/fixtures';
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -15,11 +16,12 @@ test('the offline overlay covers the screen within about a second and leaves whe
   page,
   context,
 }) => {
+  // The login animation's renderer must have arrived: without it the player tries a CDN
+  // instead, which the content policy refuses.
+  const renderer = page.waitForResponse(animationRenderer);
   await page.goto('/');
   await expect(page.getByTestId('login-screen')).toBeVisible();
-  // The login animation's renderer must have arrived: cut off half-way, the player tries a CDN
-  // instead, which the content policy refuses.
-  await page.waitForLoadState('networkidle');
+  await (await renderer).finished();
   const overlay = page.getByText('Check Your Internet Connection !', { exact: true });
 
   await context.setOffline(true);
