@@ -17,6 +17,7 @@ export const endpoints = [
   'ImageSlider.php',
   'ViewFeedback.php',
   'InsertFeedback.php',
+  'deleteAccount.php',
 ] as const;
 
 export type Endpoint = (typeof endpoints)[number];

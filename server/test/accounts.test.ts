@@ -114,11 +114,10 @@ describe('questions belong to the one who asked', () => {
     );
   });
 
-  test('a well-formed id of nobody sees "[]"', async () => {
-    assert.equal(
-      await answerOf(await server().post('ViewFeedback.php', { userid: 'b'.repeat(32) })),
-      '[]',
-    );
+  test('a well-formed id of nobody is refused as unknown, as a write is', async () => {
+    const response = await server().post('ViewFeedback.php', { userid: 'b'.repeat(32) });
+    assert.equal(response.status, 403);
+    assert.deepEqual(await response.json(), { error: 'unknown user' });
   });
 });
 

@@ -18,6 +18,8 @@ const server = useTestServer({ DEMO_CONTENT: 'off', WRITE_RATE_LIMIT: '1000000' 
 
 interface Fixture {
   user: UserAnswer;
+  /** The account whose deletion is the one accepted "deleteAccount.php" form. */
+  leaving: UserAnswer;
   tipId: string;
 }
 
@@ -42,7 +44,11 @@ const setUp = () =>
     });
     await store.stories.add({ picture: 'story.png', caption: 'Our story' });
     await store.sliderPictures.add('slide.png');
-    fixture = { user: await register(server()), tipId: String(tipId) };
+    fixture = {
+      user: await register(server()),
+      leaving: await register(server()),
+      tipId: String(tipId),
+    };
     // A row in every table a write touches, so that a statement that deleted rows would show.
     for (const file of ['NewComment.php', 'InsertFeedback.php', 'stats.php'] as const) {
       assert.equal((await send(file, { form: validForm(endpointNamed(file)) })).status, 200);
@@ -80,6 +86,8 @@ interface EndpointForm {
   fields: Record<string, Field>;
   /** The one table an accepted form may change; none for a read. */
   writes?: string;
+  /** The one table an accepted form removes a row of, storing nothing. */
+  removes?: string;
 }
 
 const userId: Field = { kind: 'identifier', valid: (f) => f.user.id };
@@ -158,6 +166,14 @@ const endpoints: EndpointForm[] = [
     file: 'InsertFeedback.php',
     fields: { userid: userId, message: freeText(fieldLimits.question, () => 'hello') },
     writes: 'questions',
+  },
+  {
+    file: 'deleteAccount.php',
+    fields: {
+      userid: { kind: 'identifier', valid: (f) => f.leaving.id },
+      deviceid: { kind: 'text', maxLength: 200, valid: (f) => f.leaving.deviceid },
+    },
+    removes: 'users',
   },
 ];
 
@@ -511,11 +527,17 @@ async function accepted(endpoint: EndpointForm, form: readonly FormPair[]) {
   assert.equal(status, 200, text);
   const changes = (await snapshot()).changesSince(before);
   const changed = JSON.stringify(changes);
+  const table = endpoint.writes ?? endpoint.removes;
   assert.deepEqual(
     changes.map((change) => change.table),
-    endpoint.writes ? [endpoint.writes] : [],
+    table ? [table] : [],
     changed,
   );
+  if (endpoint.removes) {
+    const [{ added, removed }] = changes;
+    assert.ok(added.length === 0 && removed.length === 1, changed);
+    return undefined;
+  }
   if (!endpoint.writes) return undefined;
   const [{ added, removed }] = changes;
   assert.ok(added.length === 1 && removed.length <= 1, changed);
@@ -529,8 +551,9 @@ async function storedVerbatim(endpoint: EndpointForm, name: string, value: strin
   assert.ok(Object.values(row ?? {}).includes(value.toString()), JSON.stringify(row));
 }
 
+// What a form names to find a row, rather than stores, is not stored verbatim.
 const textFields = endpoints.flatMap((endpoint) =>
-  Object.entries(endpoint.fields).flatMap(([name, rule]) =>
+  Object.entries(endpoint.removes ? {} : endpoint.fields).flatMap(([name, rule]) =>
     rule.kind === 'text' ? [{ endpoint, name, maxLength: rule.maxLength }] : [],
   ),
 );

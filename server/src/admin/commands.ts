@@ -33,6 +33,9 @@ export const usage = `Usage: npm run admin -- <command>
   user find --contact NUMBER | --email ADDRESS
   user block AUTHOR | user unblock AUTHOR
   user delete AUTHOR
+  deletion-requests              open requests from the web page, oldest first
+  deletion-requests complete ID  deletes the accounts with its contact and e-mail, then closes it
+  deletion-requests reject ID    closes it and deletes nothing
   export-to DATABASE_URL        copies everything into an empty PostgreSQL database
 
 AUTHOR is the author number that "user find" prints (the "user" of a comment or question).
@@ -289,6 +292,33 @@ async function userCommand(action: string | undefined, args: string[], flags: Fl
   throw new AdminError(usage);
 }
 
+async function deletionRequestCommand(action: string | undefined, args: string[], store: Store) {
+  const requests = store.deletionRequests;
+  if (action === undefined || action === 'list') {
+    const open = await requests.open();
+    if (open.length === 0) return 'no open deletion requests';
+    return open
+      .map(
+        (request) => `${request.id}\t${request.requestedAt}\t${request.contact}\t${request.email}`,
+      )
+      .join('\n');
+  }
+  const id = idOf(args[0]);
+  if (action === 'complete') {
+    const removed = await requests.complete(id);
+    if (!removed) throw new AdminError(`no open deletion request ${id}`);
+    return (
+      `deletion request ${id} completed: ${removed.accounts} accounts removed with ` +
+      `${removed.comments} comments and ${removed.questions} questions`
+    );
+  }
+  if (action === 'reject') {
+    if (!(await requests.reject(id))) throw new AdminError(`no open deletion request ${id}`);
+    return `deletion request ${id} rejected`;
+  }
+  throw new AdminError(usage);
+}
+
 /** Runs one admin command line and returns what to print. */
 export async function runAdminCommand(context: AdminContext, argv: string[]): Promise<string> {
   const { store } = context;
@@ -332,6 +362,8 @@ export async function runAdminCommand(context: AdminContext, argv: string[]): Pr
       return commentCommand(action, args, store);
     case 'user':
       return userCommand(action, args, flags, store);
+    case 'deletion-requests':
+      return deletionRequestCommand(action, args, store);
     case 'export-to':
       return exportTo(store, action);
     case 'usage':

@@ -19,6 +19,7 @@ const copied = [
   ['diet_meals', 'id'],
   ['slider_pictures', 'id'],
   ['usage_counts', 'day'],
+  ['deletion_requests', 'id'],
 ] as const;
 
 /** The generated ids PostgreSQL must continue after the copied ones. */
@@ -30,6 +31,7 @@ const identities = [
   ['questions', 'id'],
   ['diet_meals', 'id'],
   ['slider_pictures', 'id'],
+  ['deletion_requests', 'id'],
 ] as const;
 
 // Well below PostgreSQL's 65,535 bound parameters per statement for the widest table.

@@ -5,7 +5,7 @@ import { field } from './fields';
 import { formRoute, type ApiContext } from './formRoute';
 import { dailyLimits, withinDailyLimit } from './limits';
 import { RequestError } from './RequestError';
-import { requireWriter } from './requireUser';
+import { requireUser, requireWriter } from './requireUser';
 
 export function accountRoutes(app: FastifyInstance, context: ApiContext): void {
   const { store } = context;
@@ -46,9 +46,11 @@ export function accountRoutes(app: FastifyInstance, context: ApiContext): void {
     { rateLimited: true },
   );
 
+  // An id that is no user's is refused as the writes refuse it, so the app can tell an account
+  // that is gone from one without questions.
   formRoute(app, context, 'ViewFeedback.php', { userid: field.userId }, async (form) => {
-    const user = await store.users.find(form.userid);
-    return user ? (await store.questions.askedBy(user.authorNumber)).map(questionAnswer) : [];
+    const user = await requireUser(store.users, form.userid);
+    return (await store.questions.askedBy(user.authorNumber)).map(questionAnswer);
   });
 
   formRoute(
@@ -63,6 +65,23 @@ export function accountRoutes(app: FastifyInstance, context: ApiContext): void {
           perDay: dailyLimits.questions,
         });
         return { status: 'ok', id: withinDailyLimit(id) };
+      }),
+    { rateLimited: true },
+  );
+
+  // A blocked author may still leave: deleting is not writing. The device id the account was
+  // registered from must come along, so an id seen elsewhere alone cannot delete it.
+  formRoute(
+    app,
+    context,
+    'deleteAccount.php',
+    { userid: field.userId, deviceid: field.deviceId },
+    (form) =>
+      store.write(async (write) => {
+        const user = await requireUser(write.users, form.userid);
+        if (user.deviceId !== form.deviceid) throw new RequestError(403, 'wrong device');
+        await write.users.remove(user.authorNumber);
+        return { status: 'ok' };
       }),
     { rateLimited: true },
   );

@@ -212,4 +212,21 @@ export const migrations: readonly Migration[] = [
       .values(Array.from({ length: changeRows }, (_, index) => ({ id: index + 1, version: 0 })))
       .execute();
   },
+
+  // Requests to delete an account, sent from the web page for people without the app at hand.
+  async ({ schema, engine }) => {
+    await schema
+      .createTable('deletion_requests')
+      .addColumn('id', ...idColumn(engine))
+      .addColumn('contact', 'text', text)
+      .addColumn('email', 'text', text)
+      .addColumn('requested_at', 'text', text)
+      .addColumn('status', 'text', (column) => column.notNull().defaultTo('open'))
+      .addColumn('handled_at', 'text')
+      .addCheckConstraint(
+        'deletion_requests_status',
+        sql`status in ('open', 'completed', 'rejected')`,
+      )
+      .execute();
+  },
 ];

@@ -57,6 +57,14 @@ export interface Tables {
   };
   slider_pictures: { id: Generated<number>; picture: string };
   usage_counts: { day: string; type: string; count: number };
+  deletion_requests: {
+    id: Generated<number>;
+    contact: string;
+    email: string;
+    requested_at: string;
+    status: Generated<string>;
+    handled_at: string | null;
+  };
 }
 
 /** The moment as the tables store it, the form SQLite's datetime('now') has. */

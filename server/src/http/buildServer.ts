@@ -15,6 +15,7 @@ import { sharedRateLimitStore } from './sharedRateLimits';
 import { accountRoutes } from '../api/accountRoutes';
 import { appRoutes } from '../api/appRoutes';
 import { contentRoutes } from '../api/contentRoutes';
+import { deletionRequestRoutes } from '../api/deletionRequestRoutes';
 import type { ApiContext } from '../api/formRoute';
 import { PageCache } from '../api/PageCache';
 import type { Config } from '../config';
@@ -94,6 +95,7 @@ export async function buildServer(
   appRoutes(app, context);
   accountRoutes(app, context);
   contentRoutes(app, context);
+  deletionRequestRoutes(app, context);
   await serveFiles(app, config);
   return app;
 }

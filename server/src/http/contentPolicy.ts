@@ -79,8 +79,11 @@ export function appPolicy(html: string): string {
   });
 }
 
-/** The policy of a plain document such as the privacy policy, which the app shows in a frame. */
-export function documentPolicy(html: string): string {
+/**
+ * The policy of a plain document such as the privacy policy, which the app shows in a frame. A
+ * page with a form names where it may post (`submitsTo`); every other page posts nowhere.
+ */
+export function documentPolicy(html: string, { submitsTo = "'none'" } = {}): string {
   const code = inlineCodeOf(html);
   return policy({
     'default-src': ["'none'"],
@@ -88,7 +91,7 @@ export function documentPolicy(html: string): string {
     'style-src': ["'self'", ...styleSources(code)],
     'img-src': ["'self'", 'data:'],
     'base-uri': ["'none'"],
-    'form-action': ["'none'"],
+    'form-action': [submitsTo],
     'frame-ancestors': ["'self'"],
   });
 }

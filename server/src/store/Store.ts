@@ -1,6 +1,7 @@
 import type { Kysely } from 'kysely';
 
 import { Comments } from './comments';
+import { DeletionRequests } from './deletionRequests';
 import { DietPlans } from './dietPlans';
 import { Questions } from './questions';
 import { Settings } from './settings';
@@ -27,6 +28,7 @@ export class Store {
   readonly sliderPictures;
   readonly settings;
   readonly usage;
+  readonly deletionRequests;
 
   constructor(
     readonly database: Database,
@@ -43,6 +45,7 @@ export class Store {
     this.sliderPictures = new SliderPictures(this);
     this.settings = new Settings(this);
     this.usage = new Usage(this);
+    this.deletionRequests = new DeletionRequests(this);
   }
 
   /** A store of a transaction already open on `db`, such as the start-up one. */
