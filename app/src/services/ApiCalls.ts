@@ -1,6 +1,7 @@
-import type { Endpoint } from '@veyra/shared';
+import { UNKNOWN_USER, type Endpoint } from '@veyra/shared';
 
 import { log } from './log';
+import { currentSession, endSession, isCurrentSession } from './session';
 import { settings } from './settings';
 import { showToast } from './toast';
 
@@ -63,15 +64,29 @@ function redirected(response: Response, address: string): boolean {
   return Boolean(response.url) && normalised(response.url) !== normalised(address);
 }
 
+/** Never settles: what the caller would do with the answer belongs to a session that has ended. */
+const SESSION_ENDED = new Promise<string>(() => undefined);
+
+async function saysUserUnknown(response: Response): Promise<boolean> {
+  if (response.status !== 403) return false;
+  try {
+    return (JSON.parse(await response.text()) as { error?: unknown }).error === UNKNOWN_USER;
+  } catch {
+    return false;
+  }
+}
+
 /** The app's one way to the content server. Keeps no state; any number of instances behave alike. */
 export class ApiCalls {
   /**
    * Posts the fields, `slug` first, to the endpoint. Resolves to the body of a 200 answer from the
    * endpoint itself and to "[]" on every failure; only a transport failure tells the user, with a
    * toast. A redirect is a failure too: a captive portal's sign-in page is no list, and a write
-   * the endpoint answered with a redirect was not saved.
+   * the endpoint answered with a redirect was not saved. The answer to a request sent before a
+   * log-out never comes back; one that says the user is unknown ends her session.
    */
   async commonApiCallResponse(endpoint: Endpoint, fields: RequestFields = {}): Promise<string> {
+    const session = currentSession();
     try {
       const address = `${settings.serverRoot}/veyrahealth//api/${endpoint}`;
       const response = await fetch(address, {
@@ -81,9 +96,16 @@ export class ApiCalls {
         body: formEncode({ slug: settings.slug, ...fields }),
       });
       log('StatusCode------------>>>>>>', response.status);
+      if (!isCurrentSession(session)) return SESSION_ENDED;
+      if (await saysUserUnknown(response)) {
+        endSession('accountUnknown');
+        return SESSION_ENDED;
+      }
       if (response.status !== 200 || redirected(response, address)) return FAILED;
-      return await bodyText(response);
+      const text = await bodyText(response);
+      return isCurrentSession(session) ? text : SESSION_ENDED;
     } catch (error) {
+      if (!isCurrentSession(session)) return SESSION_ENDED;
       log('Error catching data', String(error));
       showToast('Check Your Internet Connection !!');
       return FAILED;

@@ -5,9 +5,18 @@ import { colors, pinkSwatch } from '@/services/theme';
 
 export type Confirmation = 'yes' | 'no';
 
+/** The words on the two buttons; "NO" and "YES" unless a question needs its own. */
+export interface AnswerLabels {
+  no: string;
+  yes: string;
+}
+
+const YES_NO: AnswerLabels = { no: 'NO', yes: 'YES' };
+
 export interface ConfirmationDialogProps {
   title: string;
   message: string;
+  labels?: AnswerLabels;
   onAnswer: (answer: Confirmation) => void;
 }
 
@@ -25,7 +34,12 @@ function AnswerButton({ label, onPress }: { label: string; onPress: () => void }
 }
 
 /** A yes/no question in the look of the platform's standard alert. */
-export function ConfirmationDialog({ title, message, onAnswer }: ConfirmationDialogProps) {
+export function ConfirmationDialog({
+  title,
+  message,
+  labels = YES_NO,
+  onAnswer,
+}: ConfirmationDialogProps) {
   return (
     <View style={styles.box}>
       <Text accessibilityRole="header" style={styles.title}>
@@ -33,8 +47,8 @@ export function ConfirmationDialog({ title, message, onAnswer }: ConfirmationDia
       </Text>
       <Text style={styles.message}>{message}</Text>
       <View style={styles.actions}>
-        <AnswerButton label="NO" onPress={() => onAnswer('no')} />
-        <AnswerButton label="YES" onPress={() => onAnswer('yes')} />
+        <AnswerButton label={labels.no} onPress={() => onAnswer('no')} />
+        <AnswerButton label={labels.yes} onPress={() => onAnswer('yes')} />
       </View>
     </View>
   );
@@ -55,11 +69,14 @@ export const modalDialogOptions: DialogOptions = {
 export function showConfirmationDialog(
   title: string,
   message: string,
-  options: Pick<DialogOptions, 'fadeIn'> = {},
+  options: Pick<DialogOptions, 'fadeIn'> & { labels?: AnswerLabels } = {},
 ): Promise<Confirmation | undefined> {
+  const { labels, ...dialogOptions } = options;
   return showDialog<Confirmation>(
-    (close) => <ConfirmationDialog title={title} message={message} onAnswer={close} />,
-    { ...modalDialogOptions, ...options },
+    (close) => (
+      <ConfirmationDialog title={title} message={message} labels={labels} onAnswer={close} />
+    ),
+    { ...modalDialogOptions, ...dialogOptions },
   );
 }
 

@@ -35,11 +35,25 @@ export class FakeContentServer {
   /** The toasts shown since the test began, in order. */
   readonly toasts: string[] = [];
   private readonly answers = new Map<string, Answer>();
+  private readonly held = new Map<string, Promise<void>>();
   private server: Server | undefined;
   private root = UNREACHABLE;
 
   answer(endpoint: Endpoint, body: string, status = 200): void {
     this.answers.set(endpoint, { status, body });
+  }
+
+  /**
+   * Holds back the answers to the endpoint's requests (they arrive and are kept) until the
+   * returned function is called.
+   */
+  hold(endpoint: Endpoint): () => void {
+    let release = () => {};
+    this.held.set(endpoint, new Promise<void>((resolve) => (release = resolve)));
+    return () => {
+      this.held.delete(endpoint);
+      release();
+    };
   }
 
   /** Makes requests fail in transport until the next test. */
@@ -56,8 +70,10 @@ export class FakeContentServer {
         const fields = [...new URLSearchParams(Buffer.concat(chunks).toString('utf8'))];
         this.requests.push({ endpoint, fields });
         const answer = this.answers.get(endpoint) ?? { status: 404, body: 'not found' };
-        response.writeHead(answer.status, { 'Content-Type': 'application/json' });
-        response.end(answer.body);
+        void (this.held.get(endpoint) ?? Promise.resolve()).then(() => {
+          response.writeHead(answer.status, { 'Content-Type': 'application/json' });
+          response.end(answer.body);
+        });
       });
     });
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -69,6 +85,7 @@ export class FakeContentServer {
     this.requests.length = 0;
     this.toasts.length = 0;
     this.answers.clear();
+    this.held.clear();
     currentRoot = this.root;
     jest.spyOn(toast, 'showToast').mockImplementation((message) => void this.toasts.push(message));
   }

@@ -1,3 +1,4 @@
+import { UNKNOWN_USER } from '@veyra/shared';
 import type { FastifyInstance } from 'fastify';
 
 import { questionAnswer, userAnswer } from './answers';
@@ -40,7 +41,7 @@ export function accountRoutes(app: FastifyInstance, context: ApiContext): void {
           contact: form.contact,
           email: form.email,
         });
-        if (!user) throw new RequestError(403, 'unknown user');
+        if (!user) throw new RequestError(403, UNKNOWN_USER);
         return userAnswer(user);
       }),
     { rateLimited: true },

@@ -1,10 +1,12 @@
+import { UNKNOWN_USER } from '@veyra/shared';
+
 import { RequestError } from './RequestError';
 import type { User, Users } from '../store/users';
 
 /** The user a write names, or a refusal: a write never proceeds for an id that is no user's. */
 export async function requireUser(users: Users, userId: string): Promise<User> {
   const user = await users.find(userId);
-  if (!user) throw new RequestError(403, 'unknown user');
+  if (!user) throw new RequestError(403, UNKNOWN_USER);
   return user;
 }
 

@@ -1,13 +1,19 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Text, View } from 'react-native';
 
+import { DELETE_FAILED } from './deleteAccount';
 import { ProfileScreen } from './ProfileScreen';
-import type { RootStackParamList } from '@/services/navigation';
+import { subscribeToDialogs } from '@/services/dialogs';
+import { navigationRef, type RootStackParamList } from '@/services/navigation';
 import { PrefKeys, type PrefKey } from '@/services/preferenceKeys';
 import { preferences } from '@/services/preferences';
+import { endSession } from '@/services/session';
+import { DialogHost } from '@/widgets/DialogHost';
 import { FakeContentServer } from '@test/fakes/FakeContentServer';
-import { storedUser, testUser } from '@test/fixtures/testUser';
+import { noUser, storedUser, testUser } from '@test/fixtures/testUser';
 
 jest.mock('@/services/settings', () =>
   jest.requireActual('@test/fakes/FakeContentServer').settingsForFakeServer(),
@@ -41,13 +47,22 @@ const input = {
 
 const shownValues = () => [input.name(), input.contact(), input.email()].map((i) => i.props.value);
 
+const LoginStub = () => <Text>login screen</Text>;
+
+// Dialogs live in a module of their own; one left open would show up in the next test.
+afterEach(() => act(() => subscribeToDialogs((open) => open.forEach((d) => d.close()))()));
+
 async function showProfile() {
   render(
-    <NavigationContainer>
-      <Stack.Navigator>
-        <Stack.Screen name="ProfileScreen" component={ProfileScreen} />
-      </Stack.Navigator>
-    </NavigationContainer>,
+    <View style={{ flex: 1 }}>
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator>
+          <Stack.Screen name="ProfileScreen" component={ProfileScreen} />
+          <Stack.Screen name="LoginScreen" component={LoginStub} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <DialogHost />
+    </View>,
   );
   await waitFor(() => expect(input.name().props.value).toBe('Asha'));
 }
@@ -172,5 +187,118 @@ describe('an update', () => {
     await waitFor(() => expect(toasts).toEqual(['Updating...', ...after]));
     expect(await storedUser()).toEqual(Object.values(stored));
     expect(shownValues()).toEqual(['Asha Rao', '9876543210', 'asha@example.com']);
+  });
+});
+
+describe('deleting the account', () => {
+  const ok = JSON.stringify({ status: 'ok' });
+  const pressDelete = () =>
+    fireEvent.press(screen.getByRole('button', { name: 'Delete my account' }));
+  const answer = async (label: 'Cancel' | 'Delete') => {
+    await waitFor(() => expect(screen.getByRole('button', { name: label })).toBeTruthy());
+    fireEvent.press(screen.getByRole('button', { name: label }));
+  };
+
+  test('asks first, saying what goes and that nothing stays on the phone; "Cancel" keeps all', async () => {
+    server.answer('deleteAccount.php', ok);
+    await showProfile();
+    pressDelete();
+    await waitFor(() =>
+      expect(screen.getByRole('header', { name: 'Delete my account' })).toBeTruthy(),
+    );
+    expect(
+      screen.getByText(
+        /profile, every comment and every question .* Nothing of your account stays on this phone/,
+      ),
+    ).toBeTruthy();
+    await answer('Cancel');
+    await act(async () => undefined);
+    expect(server.requests).toEqual([]);
+    expect(await storedUser()).toEqual(Object.values(stored));
+    expect(screen.getByTestId('profile-screen')).toBeTruthy();
+  });
+
+  test('"Delete" deletes her on the server, leaves no key and opens the login screen', async () => {
+    server.answer('deleteAccount.php', ok);
+    preferences.setString(PrefKeys.blogBanner, 'ca-app-pub-1/2');
+    preferences.setString(PrefKeys.ovulationResult, '2026-01-15');
+    await showProfile();
+    pressDelete();
+    await answer('Delete');
+
+    await waitFor(() => expect(screen.getByText('login screen')).toBeTruthy());
+    expect(server.requests).toEqual([
+      {
+        endpoint: 'deleteAccount.php',
+        fields: [
+          ['slug', 'veyrahealth'],
+          ['userid', 'u-7'],
+          ['deviceid', 'sub-1'],
+        ],
+      },
+    ]);
+    expect(screen.queryByTestId('profile-screen')).toBeNull();
+    for (const key of Object.values(PrefKeys)) {
+      expect(await preferences.getString(key)).toBeUndefined();
+    }
+    // What a reload would read: nothing of hers is left on disk.
+    await waitFor(async () => expect(await AsyncStorage.getAllKeys()).toEqual([]));
+    expect(toasts).toEqual(['Deleting...', 'Your account has been deleted']);
+  });
+
+  test.each([
+    ['an unreachable server', undefined, 200, ['Check Your Internet Connection !!', DELETE_FAILED]],
+    ['a server error', '[]', 500, [DELETE_FAILED]],
+    ['an answer that is not JSON', '<b>Warning</b>', 200, [DELETE_FAILED]],
+    ['a blocked write', JSON.stringify({ error: 'wrong device' }), 403, [DELETE_FAILED]],
+  ])(
+    '%s keeps everything, says so, and the deletion can be tried again',
+    async (_n, body, status, said) => {
+      if (body === undefined) server.goUnreachable();
+      else server.answer('deleteAccount.php', body, status);
+      await showProfile();
+      pressDelete();
+      await answer('Delete');
+      await waitFor(() => expect(toasts).toEqual(['Deleting...', ...said]));
+      expect(await storedUser()).toEqual(Object.values(stored));
+      expect(screen.getByTestId('profile-screen')).toBeTruthy();
+
+      if (body === undefined) return;
+      server.answer('deleteAccount.php', ok);
+      pressDelete();
+      await answer('Delete');
+      await waitFor(() => expect(screen.getByText('login screen')).toBeTruthy());
+      expect(await storedUser()).toEqual(noUser);
+    },
+  );
+});
+
+describe('an account the server no longer knows', () => {
+  test('an update refused as unknown says the account was removed and opens the login screen', async () => {
+    server.answer('EditProfile.php', JSON.stringify({ error: 'unknown user' }), 403);
+    await showProfile();
+    pressUpdate();
+    await waitFor(() => expect(screen.getByText('login screen')).toBeTruthy());
+    expect(toasts).toEqual(['Updating...', 'Your account was removed. Please register again.']);
+    expect(await storedUser()).toEqual(noUser);
+  });
+});
+
+describe('a log-out while an update is on its way', () => {
+  test('the answer that arrives after it stores nothing and says nothing', async () => {
+    server.answer('EditProfile.php', JSON.stringify({ ...stored, username: 'Asha Rao' }));
+    const release = server.hold('EditProfile.php');
+    await showProfile();
+    edit({ name: 'Asha Rao' });
+    pressUpdate();
+    await waitFor(() => expect(server.requests).toHaveLength(1));
+
+    act(() => endSession('loggedOut'));
+    await waitFor(() => expect(screen.getByText('login screen')).toBeTruthy());
+    release();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    expect(await storedUser()).toEqual(noUser);
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    expect(toasts).toEqual(['Updating...']);
   });
 });

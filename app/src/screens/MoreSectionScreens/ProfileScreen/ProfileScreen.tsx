@@ -105,6 +105,16 @@ export function ProfileScreen({ navigation }: Props) {
           </View>
           <HintedInputs fields={fields} editable={profile.editing} style={inputStyle} />
           {divider(0.08)}
+          <Pressable
+            role="button"
+            accessibilityLabel="Delete my account"
+            onPress={() => void profile.deleteAccount()}
+            style={styles.deleteButton}
+          >
+            <Text style={[semiBold, styles.deleteText, { fontSize: sp(12) }]}>
+              Delete my account
+            </Text>
+          </Pressable>
         </View>
       </ScrollView>
       <Pressable
@@ -156,5 +166,15 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     color: colors.titleText,
   },
+  deleteButton: {
+    alignSelf: 'center',
+    borderWidth: 1,
+    borderColor: colors.primary,
+    borderRadius: 4,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    marginBottom: 16,
+  },
+  deleteText: { color: colors.primary },
   bottomBar: { backgroundColor: colors.primary, alignItems: 'center', justifyContent: 'center' },
 });

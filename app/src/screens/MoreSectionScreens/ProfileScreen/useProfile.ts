@@ -1,9 +1,12 @@
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { confirmAccountDeletion } from './deleteAccount';
 import { decodeUserAnswer } from '@/models/userRecord';
 import { ApiCalls, FAILED } from '@/services/ApiCalls';
 import { firstFieldProblem } from '@/services/fieldChecks';
 import { log } from '@/services/log';
+import type { AppNavigation } from '@/services/navigation';
 import { cutPhoneNumber, PHONE_LENGTH } from '@/services/phoneNumber';
 import { PrefKeys } from '@/services/preferenceKeys';
 import { preferences } from '@/services/preferences';
@@ -23,6 +26,8 @@ export interface ProfileState {
   setEmail(text: string): void;
   toggleEditing(): void;
   update(): Promise<void>;
+  /** Asks, then deletes the account on the server and ends the session. */
+  deleteAccount(): Promise<void>;
 }
 
 /** The stored user's details, editable in edit mode and sent to the server on update. */
@@ -33,6 +38,7 @@ export function useProfile(): ProfileState {
   const [shownName, setShownName] = useState('');
   const [editing, setEditing] = useState(false);
   const [calls] = useState(() => new ApiCalls());
+  const navigation = useNavigation<AppNavigation>();
   const userId = useRef('');
   const stillShown = useStillShown();
   const latestAttempt = useRef(0);
@@ -116,5 +122,6 @@ export function useProfile(): ProfileState {
       setShownName(name);
     },
     update,
+    deleteAccount: () => confirmAccountDeletion(calls, navigation),
   };
 }
