@@ -53,6 +53,80 @@ export const settings = {
 
 export type AppSettings = typeof settings;
 
+/** Shown by iOS when the app asks to let the ad network use the advertising identifier. */
+export const trackingUsageText =
+  'Allowing this lets our advertising partner show you ads that suit you better. ' +
+  'Veyra Health never shares your health details, questions or comments with it.';
+
+const linkedForTheApp = {
+  NSPrivacyCollectedDataTypeLinked: true,
+  NSPrivacyCollectedDataTypeTracking: false,
+  NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
+};
+
+/**
+ * Apple's privacy manifest of the app itself (each SDK ships its own): the required-reason APIs
+ * that React Native, AsyncStorage, the file system and image cache, and the push SDK call from
+ * the app's own binary, and what the app and its ad SDK collect (see the README's store
+ * declarations).
+ */
+const privacyManifests = {
+  NSPrivacyTracking: true,
+  NSPrivacyAccessedAPITypes: [
+    {
+      // The preferences the app and the push SDK keep for themselves.
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
+      NSPrivacyAccessedAPITypeReasons: ['CA92.1'],
+    },
+    {
+      // Dates of files in the app's own container: the picture cache, the shared picture.
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp',
+      NSPrivacyAccessedAPITypeReasons: ['C617.1'],
+    },
+    {
+      // Time between events, for animations and timers.
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime',
+      NSPrivacyAccessedAPITypeReasons: ['35F9.1'],
+    },
+    {
+      // Room left before a picture is written.
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryDiskSpace',
+      NSPrivacyAccessedAPITypeReasons: ['E174.1'],
+    },
+  ],
+  NSPrivacyCollectedDataTypes: [
+    { NSPrivacyCollectedDataType: 'NSPrivacyCollectedDataTypeName', ...linkedForTheApp },
+    { NSPrivacyCollectedDataType: 'NSPrivacyCollectedDataTypePhoneNumber', ...linkedForTheApp },
+    { NSPrivacyCollectedDataType: 'NSPrivacyCollectedDataTypeEmailAddress', ...linkedForTheApp },
+    // Comments and the questions to the practice.
+    {
+      NSPrivacyCollectedDataType: 'NSPrivacyCollectedDataTypeOtherUserContent',
+      ...linkedForTheApp,
+    },
+    {
+      // Screens opened per day, counted without the user; the ad SDK's own measurements.
+      NSPrivacyCollectedDataType: 'NSPrivacyCollectedDataTypeProductInteraction',
+      NSPrivacyCollectedDataTypeLinked: false,
+      NSPrivacyCollectedDataTypeTracking: false,
+      NSPrivacyCollectedDataTypePurposes: [
+        'NSPrivacyCollectedDataTypePurposeAnalytics',
+        'NSPrivacyCollectedDataTypePurposeThirdPartyAdvertising',
+      ],
+    },
+    {
+      // The advertising identifier, where tracking is allowed, and the push subscription id
+      // that registration sends with the account.
+      NSPrivacyCollectedDataType: 'NSPrivacyCollectedDataTypeDeviceID',
+      NSPrivacyCollectedDataTypeLinked: true,
+      NSPrivacyCollectedDataTypeTracking: true,
+      NSPrivacyCollectedDataTypePurposes: [
+        'NSPrivacyCollectedDataTypePurposeThirdPartyAdvertising',
+        'NSPrivacyCollectedDataTypePurposeAppFunctionality',
+      ],
+    },
+  ],
+};
+
 const config: ExpoConfig = {
   name: 'Veyra Health',
   slug: 'veyra-health',
@@ -67,7 +141,10 @@ const config: ExpoConfig = {
     themeColor: '#FF4766',
   },
   icon: './assets/images/icon.png',
-  ios: { bundleIdentifier: setting('IOS_BUNDLE_IDENTIFIER', 'com.veyrahealth.app') },
+  ios: {
+    bundleIdentifier: setting('IOS_BUNDLE_IDENTIFIER', 'com.veyrahealth.app'),
+    privacyManifests,
+  },
   android: {
     package: androidPackage,
     // The template asks for these; the app draws no overlays and keeps its files to itself.
@@ -103,8 +180,12 @@ const config: ExpoConfig = {
           'ca-app-pub-3940256099942544~3347511713',
         ),
         iosAppId: setting('EXPO_PUBLIC_ADMOB_IOS_APP_ID', 'ca-app-pub-3940256099942544~1458002511'),
+        // Nothing is measured before the consent flow has run; the app starts the SDK after it.
+        delayAppMeasurementInit: true,
       },
     ],
+    // The App Tracking Transparency prompt, and Android's advertising id permission.
+    ['expo-tracking-transparency', { userTrackingPermission: trackingUsageText }],
   ],
   extra: settings,
 };

@@ -92,6 +92,23 @@ export function androidChecks(projectRoot: string, expected: NativeExpectations)
           'com.google.android.gms.ads.APPLICATION_ID',
         ),
     ),
+    check(
+      `android: the ad SDK delays its measurements (DELAY_APP_MEASUREMENT_INIT ${String(expected.delayAppMeasurementInit)})`,
+      String(expected.delayAppMeasurementInit),
+      async () =>
+        AndroidConfig.Manifest.getMainApplicationMetaDataValue(
+          await manifest(),
+          'com.google.android.gms.ads.DELAY_APP_MEASUREMENT_INIT',
+        ),
+    ),
+    checkIncludes(
+      'android: AD_ID permission for the advertising id',
+      'com.google.android.gms.permission.AD_ID',
+      async () =>
+        ((await manifest()).manifest['uses-permission'] ?? [])
+          .filter((item) => item.$['tools:node'] !== 'remove')
+          .map((item) => item.$['android:name']),
+    ),
     // Android 11 and later tells the app whether it can open an address only for declared schemes.
     check(
       `android: <queries> declare the link schemes ${expected.linkSchemes.join(', ')}`,

@@ -4,7 +4,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { check, checkIncludes, type Check } from './check';
-import type { NativeExpectations } from './nativeExpectations';
+import type { NativeExpectations, PrivacyManifest } from './nativeExpectations';
 
 const extensionName = 'OneSignalNotificationServiceExtension';
 const extensionFiles = [
@@ -59,6 +59,23 @@ export function iosChecks(projectRoot: string, expected: NativeExpectations): Pr
   const appGroup = `group.${expected.iosBundleIdentifier}.onesignal`;
   const appGroups = 'com.apple.security.application-groups';
   const extensionFolder = path.join(ios, extensionName);
+  const privacyInfo = () =>
+    readPlist(
+      path.join(IOSConfig.Paths.getSourceRoot(projectRoot), 'PrivacyInfo.xcprivacy'),
+    ) as PrivacyManifest;
+  const declared = expected.privacyManifest;
+  const apiTypes = (manifest: PrivacyManifest | undefined) =>
+    manifest?.NSPrivacyAccessedAPITypes?.map((type) => [
+      type.NSPrivacyAccessedAPIType,
+      [...type.NSPrivacyAccessedAPITypeReasons].sort(),
+    ]);
+  const dataTypes = (manifest: PrivacyManifest | undefined) =>
+    manifest?.NSPrivacyCollectedDataTypes?.map((type) => [
+      type.NSPrivacyCollectedDataType,
+      type.NSPrivacyCollectedDataTypeLinked,
+      type.NSPrivacyCollectedDataTypeTracking,
+      [...type.NSPrivacyCollectedDataTypePurposes].sort(),
+    ]);
 
   return Promise.all([
     check(
@@ -130,6 +147,36 @@ export function iosChecks(projectRoot: string, expected: NativeExpectations): Pr
       readFileSync(IOSConfig.Paths.getPodfilePath(projectRoot), 'utf8').includes(
         `target '${extensionName}' do`,
       ),
+    ),
+    check(
+      `ios: privacy manifest declares the required-reason APIs ${(declared?.NSPrivacyAccessedAPITypes ?? []).map((type) => type.NSPrivacyAccessedAPIType.replace('NSPrivacyAccessedAPICategory', '')).join(', ')}`,
+      apiTypes(declared),
+      () => apiTypes(privacyInfo()),
+    ),
+    check(
+      `ios: privacy manifest declares the collected data ${(declared?.NSPrivacyCollectedDataTypes ?? []).map((type) => type.NSPrivacyCollectedDataType.replace('NSPrivacyCollectedDataType', '')).join(', ')}`,
+      dataTypes(declared),
+      () => dataTypes(privacyInfo()),
+    ),
+    check(
+      `ios: privacy manifest says tracking is ${String(declared?.NSPrivacyTracking)}`,
+      declared?.NSPrivacyTracking,
+      () => privacyInfo().NSPrivacyTracking,
+    ),
+    check('ios: the privacy manifest is a resource of the app target', true, async () =>
+      readFileSync(IOSConfig.Paths.getPBXProjectPath(projectRoot), 'utf8').includes(
+        'PrivacyInfo.xcprivacy in Resources',
+      ),
+    ),
+    check(
+      'ios: NSUserTrackingUsageDescription is the tracking prompt text',
+      expected.trackingUsageText,
+      () => infoPlist().NSUserTrackingUsageDescription,
+    ),
+    check(
+      `ios: GADDelayAppMeasurementInit is ${String(expected.delayAppMeasurementInit)}`,
+      expected.delayAppMeasurementInit,
+      () => infoPlist().GADDelayAppMeasurementInit,
     ),
     check('ios: app icon image generated', true, () => hasImages('AppIcon.appiconset')),
     check('ios: splash image generated', true, () => hasImages('SplashScreenLogo.imageset')),

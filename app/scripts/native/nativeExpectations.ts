@@ -15,7 +15,15 @@ export interface NativeExpectations {
   splashBackground: string | undefined;
   /** The schemes of the links the app opens, each of which Android must let it ask about. */
   linkSchemes: readonly string[];
+  /** Apple's privacy manifest as the app config declares it. */
+  privacyManifest: PrivacyManifest | undefined;
+  /** The App Tracking Transparency prompt's text. */
+  trackingUsageText: unknown;
+  /** Whether the ad SDK waits for the app before it measures anything (the consent flow). */
+  delayAppMeasurementInit: unknown;
 }
+
+export type PrivacyManifest = NonNullable<NonNullable<ExpoConfig['ios']>['privacyManifests']>;
 
 function pluginOptions(config: ExpoConfig, name: string): Record<string, unknown> {
   const entry = config.plugins?.find(
@@ -42,5 +50,9 @@ export function nativeExpectations(config: ExpoConfig): NativeExpectations {
     splashBackground:
       typeof splashBackground === 'string' ? splashBackground.toUpperCase() : undefined,
     linkSchemes: openableUrlSchemes,
+    privacyManifest: config.ios?.privacyManifests,
+    trackingUsageText: pluginOptions(config, 'expo-tracking-transparency').userTrackingPermission,
+    delayAppMeasurementInit: pluginOptions(config, 'react-native-google-mobile-ads')
+      .delayAppMeasurementInit,
   };
 }

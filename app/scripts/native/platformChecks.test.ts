@@ -20,6 +20,25 @@ const expected: NativeExpectations = {
   iconBackground: '#FF62B3',
   splashBackground: '#FF62B3',
   linkSchemes: ['http', 'https', 'mailto', 'tel', 'market'],
+  privacyManifest: {
+    NSPrivacyTracking: true,
+    NSPrivacyAccessedAPITypes: [
+      {
+        NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
+        NSPrivacyAccessedAPITypeReasons: ['CA92.1'],
+      },
+    ],
+    NSPrivacyCollectedDataTypes: [
+      {
+        NSPrivacyCollectedDataType: 'NSPrivacyCollectedDataTypeName',
+        NSPrivacyCollectedDataTypeLinked: true,
+        NSPrivacyCollectedDataTypeTracking: false,
+        NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
+      },
+    ],
+  },
+  trackingUsageText: 'Ads that suit you',
+  delayAppMeasurementInit: true,
 };
 
 const platforms = [
