@@ -9,6 +9,6 @@ export function main(): void {
   logUnhandledRejections();
   // Reading the saved values early lets the first screen's reads answer from memory.
   void preferences.load();
-  initialiseAds();
+  void initialiseAds();
   registerRootComponent(MyApp);
 }

@@ -19,6 +19,9 @@ jest.mock('@/platform/push', () => jest.requireActual('@/platform/push.web'));
 // The ad SDK needs its native module too; the web layer shows nothing and reports "failed to load".
 jest.mock('@/platform/ads', () => jest.requireActual('@/platform/ads.web'));
 
+// The consent flows too: the web layer asks nothing and allows non-personalised ads.
+jest.mock('@/platform/adsConsent', () => jest.requireActual('@/platform/adsConsent.web'));
+
 // The share sheet is native; tests that check sharing replace `@/platform/share` themselves.
 jest.mock('react-native-share', () => ({ __esModule: true, default: { open: jest.fn() } }));
 

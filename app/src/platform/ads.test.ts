@@ -1,11 +1,11 @@
 import { loadAppOpen, loadInterstitial } from './ads';
-import type { FullScreenCallbacks, LoadedInterstitial } from './ads.types';
+import type { AdRequest, FullScreenCallbacks, LoadedInterstitial } from './ads.types';
 
 /** The SDK's full-screen ad as far as the seam uses it; tests fire its events. */
 class MockFullScreenAd {
   static created: MockFullScreenAd[] = [];
-  static createForAdRequest(unitId: string) {
-    const ad = new MockFullScreenAd(unitId);
+  static createForAdRequest(unitId: string, options?: unknown) {
+    const ad = new MockFullScreenAd(unitId, options);
     MockFullScreenAd.created.push(ad);
     return ad;
   }
@@ -14,7 +14,10 @@ class MockFullScreenAd {
   showResult: () => Promise<void> = () => Promise.resolve();
   private readonly listeners = new Map<string, (payload?: unknown) => void>();
 
-  constructor(readonly unitId: string) {}
+  constructor(
+    readonly unitId: string,
+    readonly options: unknown,
+  ) {}
 
   addAdEventListener(type: string, listener: (payload?: unknown) => void) {
     this.listeners.set(type, listener);
@@ -63,6 +66,8 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 let heard: string[];
 
+const personalised: AdRequest = { personalised: true };
+
 const loadListener = {
   onLoaded: () => heard.push('loaded'),
   onFailedToLoad: (error: unknown) => heard.push(`failed to load: ${String(error)}`),
@@ -87,7 +92,7 @@ beforeEach(() => {
 describe('loadInterstitial', () => {
   function loadedInterstitial() {
     let handle: LoadedInterstitial | undefined;
-    loadInterstitial('unit-1', {
+    loadInterstitial('unit-1', personalised, {
       ...loadListener,
       onLoaded: (ad) => {
         handle = ad;
@@ -99,7 +104,7 @@ describe('loadInterstitial', () => {
   }
 
   test('asks the SDK to load, and reports a failure before any show as a failed load', () => {
-    loadInterstitial('unit-1', loadListener);
+    loadInterstitial('unit-1', personalised, loadListener);
     expect(newest()).toMatchObject({ unitId: 'unit-1', calls: ['load'] });
     newest().emit('error', new Error('no fill'));
     expect(heard).toEqual(['failed to load: Error: no fill']);
@@ -141,9 +146,9 @@ describe('loadInterstitial', () => {
 
 describe('loadAppOpen', () => {
   test('reports a failed load, but not a failure after it has loaded', () => {
-    loadAppOpen('unit-2', loadListener);
+    loadAppOpen('unit-2', personalised, loadListener);
     newest().emit('error', new Error('no fill'));
-    loadAppOpen('unit-2', loadListener);
+    loadAppOpen('unit-2', personalised, loadListener);
     newest().emit('loaded');
     newest().emit('error', new Error('refused'));
     expect(heard).toEqual(['failed to load: Error: no fill', 'loaded']);
@@ -151,11 +156,26 @@ describe('loadAppOpen', () => {
 
   test('a show the SDK throws on becomes a rejected promise', async () => {
     let show: (() => Promise<void>) | undefined;
-    loadAppOpen('unit-2', { ...loadListener, onLoaded: (ad) => (show = ad.show) });
+    loadAppOpen('unit-2', personalised, { ...loadListener, onLoaded: (ad) => (show = ad.show) });
     newest().showResult = () => {
       throw new Error('not loaded');
     };
     newest().emit('loaded');
     await expect(show!()).rejects.toThrow('not loaded');
+  });
+});
+
+describe('the ad request', () => {
+  test.each([
+    [true, false],
+    [false, true],
+  ])('personalised %s asks for non-personalised ads only: %s', (allowed, nonPersonalisedOnly) => {
+    const request = { personalised: allowed };
+    loadInterstitial('unit-1', request, loadListener);
+    loadAppOpen('unit-2', request, loadListener);
+    expect(MockFullScreenAd.created.map((ad) => ad.options)).toEqual([
+      { requestNonPersonalizedAdsOnly: nonPersonalisedOnly },
+      { requestNonPersonalizedAdsOnly: nonPersonalisedOnly },
+    ]);
   });
 });

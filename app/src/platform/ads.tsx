@@ -7,6 +7,7 @@ import MobileAds, {
 } from 'react-native-google-mobile-ads';
 
 import type {
+  AdRequest,
   FullScreenCallbacks,
   InitialiseAdsSdk,
   LoadAppOpen,
@@ -15,17 +16,24 @@ import type {
   StandardBannerView,
 } from './ads.types';
 
+/** Otherwise a default request: no keywords, no content address, no targeting. */
+const requestOptions = (request: AdRequest) => ({
+  requestNonPersonalizedAdsOnly: !request.personalised,
+});
+
 export const initialiseAdsSdk: InitialiseAdsSdk = () => {
   return MobileAds().initialize();
 };
 
-/** The standard 320 × 50 banner for a default request; it starts loading when it is mounted. */
-export const StandardBanner: StandardBannerView = ({ unitId }) => {
-  return <BannerAd unitId={unitId} size={BannerAdSize.BANNER} />;
+/** The standard 320 × 50 banner; it starts loading when it is mounted. */
+export const StandardBanner: StandardBannerView = ({ unitId, request }) => {
+  return (
+    <BannerAd unitId={unitId} size={BannerAdSize.BANNER} requestOptions={requestOptions(request)} />
+  );
 };
 
-export const loadInterstitial: LoadInterstitial = (unitId, listener) => {
-  const ad = InterstitialAd.createForAdRequest(unitId);
+export const loadInterstitial: LoadInterstitial = (unitId, request, listener) => {
+  const ad = InterstitialAd.createForAdRequest(unitId, requestOptions(request));
   let showing: FullScreenCallbacks | undefined;
   let failureReported = false;
   // The SDK reports load and show failures as the same event; which one it is depends on
@@ -57,9 +65,9 @@ export const loadInterstitial: LoadInterstitial = (unitId, listener) => {
   ad.load();
 };
 
-/** The SDK picks the orientation from the device; the request itself is a default one. */
-export const loadAppOpen: LoadAppOpen = (unitId, listener) => {
-  const ad = AppOpenAd.createForAdRequest(unitId);
+/** The SDK picks the orientation from the device. */
+export const loadAppOpen: LoadAppOpen = (unitId, request, listener) => {
+  const ad = AppOpenAd.createForAdRequest(unitId, requestOptions(request));
   let loaded = false;
   ad.addAdEventListener(AdEventType.LOADED, () => {
     loaded = true;

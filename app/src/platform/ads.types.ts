@@ -1,5 +1,11 @@
 import type { ReactElement } from 'react';
 
+/** What an ad is requested with, beyond the defaults: the person's consent decides it. */
+export interface AdRequest {
+  /** False asks for non-personalised ads only. */
+  personalised: boolean;
+}
+
 /** How a load reports back; exactly one of the two is called, later, on the UI thread. */
 export interface AdLoadListener<Ad> {
   onLoaded(ad: Ad): void;
@@ -29,11 +35,19 @@ export interface LoadedAppOpenAd {
 export type InitialiseAdsSdk = () => Promise<unknown>;
 
 /** The standard 320 × 50 banner for a unit; it starts loading when it is mounted. */
-export type StandardBannerView = (props: { unitId: string }) => ReactElement | null;
+export type StandardBannerView = (props: {
+  unitId: string;
+  request: AdRequest;
+}) => ReactElement | null;
 
 export type LoadInterstitial = (
   unitId: string,
+  request: AdRequest,
   listener: AdLoadListener<LoadedInterstitial>,
 ) => void;
 
-export type LoadAppOpen = (unitId: string, listener: AdLoadListener<LoadedAppOpenAd>) => void;
+export type LoadAppOpen = (
+  unitId: string,
+  request: AdRequest,
+  listener: AdLoadListener<LoadedAppOpenAd>,
+) => void;

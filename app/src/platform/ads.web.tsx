@@ -23,10 +23,10 @@ function failLater(listener: AdLoadListener<unknown>): void {
   setTimeout(() => listener.onFailedToLoad(new Error(NO_ADS_ON_WEB)), 0);
 }
 
-export const loadInterstitial: LoadInterstitial = (_unitId, listener) => {
+export const loadInterstitial: LoadInterstitial = (_unitId, _request, listener) => {
   failLater(listener);
 };
 
-export const loadAppOpen: LoadAppOpen = (_unitId, listener) => {
+export const loadAppOpen: LoadAppOpen = (_unitId, _request, listener) => {
   failLater(listener);
 };

@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import type * as AdsPlatform from '@/platform/ads';
 import type {
   AdLoadListener,
+  AdRequest,
   FullScreenCallbacks,
   LoadedAppOpenAd,
   LoadedInterstitial,
@@ -22,6 +23,7 @@ export class FakeFullScreenAd<Handle> {
 
   constructor(
     readonly unitId: string,
+    readonly request: AdRequest,
     private readonly listener: AdLoadListener<Handle>,
     private readonly handle: (ad: FakeFullScreenAd<Handle>) => Handle,
   ) {}
@@ -93,11 +95,11 @@ class FakeAdsSdk {
       if (this.bannerError) throw this.bannerError;
       return <FakeBannerView unitId={unitId} created={this.recordBannerView} />;
     },
-    loadInterstitial: (unitId, listener) => {
-      this.interstitials.push(new FakeFullScreenAd(unitId, listener, interstitialHandle));
+    loadInterstitial: (unitId, request, listener) => {
+      this.interstitials.push(new FakeFullScreenAd(unitId, request, listener, interstitialHandle));
     },
-    loadAppOpen: (unitId, listener) => {
-      this.appOpenAds.push(new FakeFullScreenAd(unitId, listener, appOpenHandle));
+    loadAppOpen: (unitId, request, listener) => {
+      this.appOpenAds.push(new FakeFullScreenAd(unitId, request, listener, appOpenHandle));
     },
   };
 

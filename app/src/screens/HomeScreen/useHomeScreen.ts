@@ -30,7 +30,7 @@ export function useHomeScreen(navigation: HomeNavigation, tab: TabIndex | undefi
 
   useEffect(() => {
     void updateStats('open', PrefKeys.appOpenFlag);
-    loadAppOpenAd();
+    void loadAppOpenAd();
   }, []);
 
   // Screens pushed above the home screen get the back action for themselves.

@@ -42,7 +42,7 @@ export function BannerBox({ ads, style }: { ads: BannerAdd; style?: StyleProp<Vi
     >
       {banner && (
         <BannerGuard>
-          <StandardBanner unitId={banner.unitId} />
+          <StandardBanner unitId={banner.unitId} request={banner.request} />
         </BannerGuard>
       )}
     </View>

@@ -1,5 +1,6 @@
 import type { InterstitialLoading } from './adPlacements';
 import { log } from '../log';
+import { adRequest } from './adsConsent';
 import { loadInterstitial } from '@/platform/ads';
 import type { LoadedInterstitial } from '@/platform/ads.types';
 
@@ -43,14 +44,21 @@ export class InterstitialSlot {
       log('InterstitialAd not loaded: no unit id is stored');
       return;
     }
-    try {
-      loadInterstitial(unitId, {
-        onLoaded: (ad) => this.hold(ad),
-        onFailedToLoad: (error) => log(`InterstitialAd failed to load: ${String(error)}`),
-      });
-    } catch (error) {
-      log(`InterstitialAd failed to load: ${String(error)}`);
-    }
+    const failed = (error: unknown) => log(`InterstitialAd failed to load: ${String(error)}`);
+    void adRequest().then((request) => {
+      if (!request) {
+        log('InterstitialAd not loaded: the ad consent allows no ads');
+        return;
+      }
+      try {
+        loadInterstitial(unitId, request, {
+          onLoaded: (ad) => this.hold(ad),
+          onFailedToLoad: failed,
+        });
+      } catch (error) {
+        failed(error);
+      }
+    });
   }
 
   private hold(ad: LoadedInterstitial): void {

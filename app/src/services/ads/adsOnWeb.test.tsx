@@ -43,8 +43,8 @@ describe('advertisements in the web build', () => {
   });
 
   test('start-up and the app-open advertisement pass quietly', async () => {
-    initialiseAds();
-    loadAppOpenAd();
+    await initialiseAds();
+    await loadAppOpenAd();
     await act(() => jest.advanceTimersByTimeAsync(0));
     expect(console.log).not.toHaveBeenCalled();
   });

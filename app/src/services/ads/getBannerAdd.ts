@@ -1,12 +1,15 @@
 import type { AdPlacement } from './adPlacements';
+import { adRequest } from './adsConsent';
 import type { InterstitialSlot } from './InterstitialSlot';
 import { log } from '../log';
 import type { PrefKey } from '../preferenceKeys';
 import { preferences } from '../preferences';
+import type { AdRequest } from '@/platform/ads.types';
 
-/** A banner to show: the 320 × 50 standard size for a default request, with this unit. */
+/** A banner to show: the 320 × 50 standard size, with this unit, as the consent allows. */
 export interface Banner {
   readonly unitId: string;
+  readonly request: AdRequest;
 }
 
 // A blank id counts as none: the SDK rejects an empty unit id instead of failing to load it.
@@ -31,7 +34,10 @@ export async function getBannerAdd(
       : undefined;
     if (bannerUnitId === undefined) log(`Banner not set up: no "${placement.bannerKey}" unit id`);
     slot?.setUp(interstitialUnitId);
-    return bannerUnitId === undefined ? undefined : { unitId: bannerUnitId };
+    if (bannerUnitId === undefined) return undefined;
+    const request = await adRequest();
+    if (!request) log('Banner not set up: the ad consent allows no ads');
+    return request && { unitId: bannerUnitId, request };
   } catch (error) {
     log('Banner set-up failed', String(error));
     return undefined;

@@ -1,12 +1,17 @@
+import { adRequest } from './adsConsent';
 import { log } from '../log';
 import { initialiseAdsSdk } from '@/platform/ads';
 
-/** Starts the advertising SDK in the background; the app goes on without waiting for it. */
-export function initialiseAds(): void {
-  const failed = (error: unknown) => log('Advertising SDK initialisation failed', String(error));
+/**
+ * Runs the consent flows, then starts the advertising SDK, in the background: the app and its
+ * start-up go on without waiting. The SDK measures nothing until it is started (its delayed
+ * measurement setting), and is not started where no ad may be requested.
+ */
+export async function initialiseAds(): Promise<void> {
+  if (!(await adRequest())) return;
   try {
-    initialiseAdsSdk().catch(failed);
+    await initialiseAdsSdk();
   } catch (error) {
-    failed(error);
+    log('Advertising SDK initialisation failed', String(error));
   }
 }

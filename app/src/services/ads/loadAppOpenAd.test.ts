@@ -12,9 +12,9 @@ beforeEach(() => {
 });
 
 describe('loadAppOpenAd', () => {
-  test('loads the build’s test unit, even with an empty store, and shows it once it has loaded', () => {
+  test('loads the build’s test unit, even with an empty store, and shows it once it has loaded', async () => {
     preferences.clear();
-    loadAppOpenAd();
+    await loadAppOpenAd();
     const [ad] = fakeAdsSdk.appOpenAds;
     expect(ad.unitId).toBe('ca-app-pub-3940256099942544/9257395921');
     expect(ad.events).toEqual([]);
@@ -23,7 +23,7 @@ describe('loadAppOpenAd', () => {
   });
 
   test('a failed load shows nothing, logs nothing and is not retried', async () => {
-    loadAppOpenAd();
+    await loadAppOpenAd();
     fakeAdsSdk.appOpenAds[0].failToLoad();
     await settle();
     expect(fakeAdsSdk.appOpenAds).toHaveLength(1);
@@ -32,7 +32,7 @@ describe('loadAppOpenAd', () => {
   });
 
   test('a show the SDK refuses is caught and logged', async () => {
-    loadAppOpenAd();
+    await loadAppOpenAd();
     const [ad] = fakeAdsSdk.appOpenAds;
     ad.showFailure = new Error('null-activity');
     ad.serve();

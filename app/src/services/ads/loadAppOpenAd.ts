@@ -1,14 +1,17 @@
 import { log } from '../log';
 import { settings } from '../settings';
+import { adRequest } from './adsConsent';
 import { loadAppOpen } from '@/platform/ads';
 
 /**
  * Loads the app-open advertisement of the build's unit and shows it as soon as it has loaded,
  * over whatever screen is open then. A load that fails is ignored: it is neither logged nor retried.
  */
-export function loadAppOpenAd(): void {
+export async function loadAppOpenAd(): Promise<void> {
   try {
-    loadAppOpen(settings.appOpenAdUnit, {
+    const request = await adRequest();
+    if (!request) return;
+    loadAppOpen(settings.appOpenAdUnit, request, {
       onLoaded: (ad) => {
         ad.show().catch((error) => log('App-open ad could not be shown', String(error)));
       },

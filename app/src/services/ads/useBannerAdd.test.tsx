@@ -149,7 +149,7 @@ describe('ovulation calculator interstitial', () => {
     const { result } = await visit(adPlacements.ovulation);
     await trigger(result.current);
     expect(fakeAdsSdk.interstitials).toHaveLength(0);
-    expect(result.current.banner).toEqual({ unitId: 'ovbanner' });
+    expect(result.current.banner).toMatchObject({ unitId: 'ovbanner' });
     expect(nothingShownLines()).toHaveLength(1);
   });
 
