@@ -237,6 +237,14 @@ export const appScreens: readonly AppScreen[] = [
     },
   },
   {
+    name: 'delete-account-dialog',
+    async reach({ page }) {
+      const profile = await openMoreEntry(page, 'Profile', 'profile-screen');
+      await profile.getByRole('button', { name: 'Delete my account' }).click();
+      await expect(page.getByText('This cannot be undone.', { exact: false })).toBeVisible();
+    },
+  },
+  {
     name: 'offline',
     async reach({ page, context }) {
       await openHome(page);

@@ -49,8 +49,7 @@ function formPage(note = '', contact = '', email = ''): string {
   return page(`    <p>
       You can delete your account in the app: More, Profile, "Delete my account". Without the
       app, give the phone number and e-mail address of your account here. The practice deletes
-      the account with your profile, every comment and every question, usually within 30 days,
-      and writes to that address once it is done.
+      the account with your profile, every comment and every question, within 30 days.
     </p>
     ${note ? `<p class="note" role="alert">${note}</p>` : ''}
     <form method="post" action="${deletionRequestPath}">
