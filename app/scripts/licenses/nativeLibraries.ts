@@ -25,6 +25,8 @@ export interface NativeLibrary {
     | { repository: string; tag?: string; commit: string; paths: string[] }
     | { standard: { spdx: string; reason: string } };
   pinnedBy: Pin[];
+  /** What the native builds call it: pod names, and Maven coordinates or their prefixes. */
+  builtAs: { pods?: string[]; artifacts?: string[] };
   note?: string;
 }
 
