@@ -104,4 +104,5 @@ test('a package that ships no licence file shows the standard text, marked as su
   );
   await expect(licence).toContainText('Permission is hereby granted, free of charge');
   await expect(licence).not.toContainText('<copyright holders>');
+  await shoot(page, 'licence-standard-text');
 });
