@@ -65,19 +65,21 @@ test('the licence list opens from the More menu and loads the table only then', 
   expect(tableRequests).toHaveLength(1);
 });
 
+// The browser build's toolkit is React Native for Web; React Native itself is not in its bundles.
 test("a library's page shows its description, home page and real licence text", async ({
   page,
 }) => {
   await page.getByRole('button', { name: 'Open Source Licences', exact: true }).click();
-  const title = `react-native ${installedVersion('react-native')}`;
+  const title = `react-native-web ${installedVersion('react-native-web')}`;
   await scrollTo(page, title);
   await row(page, title).click();
 
   const single = page.getByTestId('oss-license-single');
   await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
-  await expect(single.getByText('A framework for building native apps using React')).toBeVisible();
+  await expect(single.getByText('React Native for Web', { exact: true })).toBeVisible();
   await expect(single.getByRole('link')).toHaveText(/^https:\/\/\S+$/);
   const licence = page.getByTestId('oss-license-text');
+  await expect(licence).toContainText('Copyright (c) Nicolas Gallagher.');
   await expect(licence).toContainText('Copyright (c) Meta Platforms, Inc. and affiliates.');
   await expect(licence).toContainText(
     'THE SOFTWARE IS PROVIDED "AS IS", WITHOUT WARRANTY OF ANY KIND',
@@ -86,4 +88,21 @@ test("a library's page shows its description, home page and real licence text", 
 
   await page.keyboard.press('Escape');
   await expect(list(page)).toBeVisible();
+});
+
+test('a package that ships no licence file shows the standard text, marked as such', async ({
+  page,
+}) => {
+  await page.getByRole('button', { name: 'Open Source Licences', exact: true }).click();
+  const title = `@react-native/js-polyfills ${installedVersion('@react-native/js-polyfills')}`;
+  await scrollTo(page, title);
+  await row(page, title).click();
+
+  const licence = page.getByTestId('oss-license-text');
+  await expect(licence).toContainText(
+    'This is the standard text of the MIT License (SPDX "MIT") from the SPDX License List: the package ships no licence file',
+  );
+  await expect(licence).toContainText('Permission is hereby granted, free of charge');
+  await expect(licence).not.toContainText('<copyright holders>');
+  await shoot(page, 'licence-standard-text');
 });

@@ -1,4 +1,4 @@
-import generated from './ossLicenses.json';
+import { generatedTable } from './generatedTable';
 
 /**
  * A library's licence record. Entries from the generated table carry every field; a library
@@ -17,13 +17,13 @@ export interface OssLicenseRecord {
 }
 
 /**
- * Library name to record, in ascending order of name. The data is written by
- * scripts/generateOssLicenses.ts at every web build; a test fails when it no longer matches the
- * installed dependencies, so it is regenerated, never edited by hand.
+ * Library name to record, in ascending order of name, for what this platform's build ships. The
+ * data is written by scripts/generateOssLicenses.ts; `npm run check:licenses` fails when it no
+ * longer matches the bundles and the native builds, so it is regenerated, never edited by hand.
  */
 export const ossLicenses: Record<string, OssLicenseRecord> = Object.fromEntries(
-  generated.libraries.map((library) => [
+  generatedTable.libraries.map(({ licenseFrom: _source, ...library }) => [
     library.name,
-    { ...library, license: generated.licenseTexts[library.license] },
+    { ...library, license: generatedTable.licenseTexts[library.license] },
   ]),
 );

@@ -1,13 +1,10 @@
-import { BSD_3_CLAUSE, deliverNotices, engineNotices } from './engineLicenseNotices';
 import type { LicenseNotices } from './licenseRegistry.types';
 
-/** The engine's notices on iOS: the shared native libraries and the WebSocket client. */
-export const licenseNotices: LicenseNotices = () => {
-  return deliverNotices([
-    ...engineNotices,
-    {
-      packages: ['SocketRocket'],
-      text: `BSD License\n\nFor SocketRocket software\n\nCopyright (c) 2016-present, Facebook, Inc. All rights reserved.\n\n${BSD_3_CLAUSE('Facebook')}`,
-    },
-  ]);
+/**
+ * React Native keeps no licence registry of its own: the generated table of each platform already
+ * holds every native library its build links, with its version and its kept licence file, so the
+ * registry has nothing to add on any platform.
+ */
+export const licenseNotices: LicenseNotices = async function* () {
+  yield* [];
 };
