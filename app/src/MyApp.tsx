@@ -5,6 +5,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { AppNavigator } from '@/AppNavigator';
 import { onBackAction } from '@/platform/backAction';
+import { KeyboardRoot } from '@/platform/keyboard';
 import { checkConnection, getHeight } from '@/services/constants';
 import { log } from '@/services/log';
 import { navigationRef } from '@/services/navigation';
@@ -61,15 +62,17 @@ export function MyApp() {
 
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <StatusBar style="light" />
-      <View style={styles.root}>
-        <ErrorBoundary>
-          <AppNavigator />
-        </ErrorBoundary>
-        <DialogHost />
-        <OfflineOverlay size={size} />
-        <ToastHost />
-      </View>
+      <KeyboardRoot>
+        <StatusBar style="light" />
+        <View style={styles.root}>
+          <ErrorBoundary>
+            <AppNavigator />
+          </ErrorBoundary>
+          <DialogHost />
+          <OfflineOverlay size={size} />
+          <ToastHost />
+        </View>
+      </KeyboardRoot>
     </SafeAreaProvider>
   );
 }

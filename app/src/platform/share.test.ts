@@ -1,6 +1,5 @@
 import { readFileSync } from 'fs';
 import { dirname, join } from 'path';
-
 import Share from 'react-native-share';
 
 import { shareContent } from './share';

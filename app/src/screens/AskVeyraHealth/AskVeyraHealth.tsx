@@ -4,8 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FeedbackCard } from './FeedbackCard';
 import { useAskVeyraHealth } from './useAskVeyraHealth';
-import { useKeyboardHeight } from './useKeyboardHeight';
 import { Collapsible } from '@/platform/Collapsible';
+import { KeyboardAvoidingPage } from '@/platform/keyboard';
 import { BannerBox } from '@/services/ads/BannerBox';
 import { fieldLimits } from '@/services/fieldChecks';
 import { sp } from '@/services/scaledSize';
@@ -17,11 +17,11 @@ const BUTTON_GREY = '#E0E0E0';
 /** Questions to the practice: the user's earlier ones with their replies, and a box to ask anew. */
 export function AskVeyraHealth() {
   const ask = useAskVeyraHealth();
-  const keyboardHeight = useKeyboardHeight();
   const { bottom } = useSafeAreaInsets();
 
   return (
-    <View style={styles.page} testID="ask-screen">
+    // The list ends, and the question bar sits, at the top of the keyboard while it shows.
+    <KeyboardAvoidingPage style={styles.page} footInset={bottom} testID="ask-screen">
       {/* Collapsed, not removed, while loading: one banner view, and one ad, for the visit. */}
       <Collapsible collapsed={ask.loading}>
         <BannerBox ads={ask.ads} />
@@ -37,7 +37,7 @@ export function AskVeyraHealth() {
           keyboardShouldPersistTaps="handled"
         />
       )}
-      <View style={[styles.strip, { paddingBottom: Math.max(keyboardHeight, bottom) + 8 }]}>
+      <View style={[styles.strip, { paddingBottom: bottom + 8 }]}>
         <View style={styles.pill}>
           <TextInput
             style={[styles.input, { fontSize: sp(12) }]}
@@ -57,7 +57,7 @@ export function AskVeyraHealth() {
           </Pressable>
         </View>
       </View>
-    </View>
+    </KeyboardAvoidingPage>
   );
 }
 
