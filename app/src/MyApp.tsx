@@ -11,9 +11,8 @@ import { log } from '@/services/log';
 import { navigationRef } from '@/services/navigation';
 import { _handleConsent, initPlatformState, type PushRoot } from '@/services/pushSetup';
 import { initScaledSize } from '@/services/scaledSize';
-import { DialogHost } from '@/widgets/DialogHost';
 import { ErrorBoundary } from '@/widgets/ErrorBoundary';
-import { OfflineOverlay } from '@/widgets/OfflineOverlay';
+import { ScreenLayers } from '@/widgets/ScreenLayers';
 import { ToastHost } from '@/widgets/ToastHost';
 
 const PROBE_INTERVAL_MS = 1000;
@@ -65,11 +64,11 @@ export function MyApp() {
       <KeyboardRoot>
         <StatusBar style="light" />
         <View style={styles.root}>
-          <ErrorBoundary>
-            <AppNavigator />
-          </ErrorBoundary>
-          <DialogHost />
-          <OfflineOverlay size={size} />
+          <ScreenLayers size={size}>
+            <ErrorBoundary>
+              <AppNavigator />
+            </ErrorBoundary>
+          </ScreenLayers>
           <ToastHost />
         </View>
       </KeyboardRoot>

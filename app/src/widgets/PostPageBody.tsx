@@ -13,6 +13,7 @@ export function PostPageBody({ children }: { children: ReactNode }) {
   const { bottom } = useSafeAreaInsets();
   return (
     <KeyboardAwareScroll
+      testID="post-page-body"
       contentContainerStyle={[detailPageStyles.body, { paddingBottom: bottom + POST_PAGE_PADDING }]}
       keyboardShouldPersistTaps="handled"
       bottomOffset={POST_PAGE_PADDING}

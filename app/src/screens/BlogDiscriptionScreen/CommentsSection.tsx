@@ -1,5 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CommentEntry } from './CommentEntry';
 import { useAllComments } from './useAllComments';
@@ -18,6 +19,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'CommentsSection'>;
 /** Every comment of a post, flat and in the server's order, with jumps of twenty entries. */
 export function CommentsSection({ route }: Props) {
   getHeight(useWindowDimensions());
+  const { bottom } = useSafeAreaInsets();
   const comments = useAllComments(route.params);
   const { list, scrollTo, measureEntry, listEvents } =
     useTimedListScroll<CommentModel>(LIST_TOP_PADDING);
@@ -47,7 +49,8 @@ export function CommentsSection({ route }: Props) {
             <CommentEntry comment={item} />
           </View>
         )}
-        contentContainerStyle={styles.list}
+        // The last comment ends clear of the navigation bar or the home indicator.
+        contentContainerStyle={[styles.list, { paddingBottom: bottom + LIST_TOP_PADDING }]}
         {...listEvents}
         onScrollToIndexFailed={({ index, averageItemLength }) => {
           // Entries beyond the drawn ones have no measured place yet: go near, then to the entry.
