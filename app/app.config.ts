@@ -6,6 +6,9 @@ import openableUrlSchemes from './src/services/linkSchemes.json';
 
 const env = process.env;
 
+/** The schemes iOS lets every app ask about. */
+const webSchemes = new Set(['http', 'https']);
+
 function setting(name: string, fallback: string): string {
   const value = env[name]?.trim();
   return value ? value : fallback;
@@ -67,7 +70,14 @@ const config: ExpoConfig = {
     themeColor: '#FF4766',
   },
   icon: './assets/images/icon.png',
-  ios: { bundleIdentifier: setting('IOS_BUNDLE_IDENTIFIER', 'com.veyrahealth.app') },
+  ios: {
+    bundleIdentifier: setting('IOS_BUNDLE_IDENTIFIER', 'com.veyrahealth.app'),
+    infoPlist: {
+      // iOS answers whether an address can be opened only for the schemes declared here (web
+      // addresses need none); for any other, such as mailto and tel, it answers no.
+      LSApplicationQueriesSchemes: openableUrlSchemes.filter((scheme) => !webSchemes.has(scheme)),
+    },
+  },
   android: {
     package: androidPackage,
     // The template asks for these; the app draws no overlays and keeps its files to itself.

@@ -59,6 +59,9 @@ export function iosChecks(projectRoot: string, expected: NativeExpectations): Pr
   const appGroup = `group.${expected.iosBundleIdentifier}.onesignal`;
   const appGroups = 'com.apple.security.application-groups';
   const extensionFolder = path.join(ios, extensionName);
+  // iOS answers whether an address can be opened for web addresses always, and for other
+  // schemes only when the Info.plist declares them.
+  const askedSchemes = expected.linkSchemes.filter((scheme) => !/^https?$/.test(scheme));
 
   return Promise.all([
     check(
@@ -85,6 +88,14 @@ export function iosChecks(projectRoot: string, expected: NativeExpectations): Pr
       const transport = infoPlist().NSAppTransportSecurity as Record<string, unknown> | undefined;
       return transport?.NSAllowsArbitraryLoads === true;
     }),
+    check(
+      `ios: LSApplicationQueriesSchemes declare the link schemes ${askedSchemes.join(', ')}`,
+      askedSchemes,
+      () => {
+        const declared = infoPlist().LSApplicationQueriesSchemes as string[] | undefined;
+        return askedSchemes.filter((scheme) => declared?.includes(scheme));
+      },
+    ),
     checkIncludes(
       'ios: UIBackgroundModes has remote-notification',
       'remote-notification',
