@@ -30,6 +30,8 @@ const productionOnlySettings = [
   'EXPO_PUBLIC_ADMOB_ANDROID_APP_ID',
   'EXPO_PUBLIC_ADMOB_IOS_APP_ID',
 ];
+// An iPhone sent to the Play Store finds nothing to install: the App Store page has no default.
+if (env.EAS_BUILD_PLATFORM === 'ios') productionOnlySettings.push('EXPO_PUBLIC_IOS_STORE_LINK');
 const unset = productionOnlySettings.filter((name) => !env[name]?.trim());
 if (env.EAS_BUILD_PROFILE === 'production' && unset.length > 0) {
   throw new Error(`production builds need their own ${unset.join(', ')}`);
@@ -47,6 +49,8 @@ export const settings = {
     'EXPO_PUBLIC_STORE_LINK',
     `https://play.google.com/store/apps/details?id=${androidPackage}&hl=en&gl=US`,
   ),
+  // A placeholder: the App Store gives an app its id only once the app is listed.
+  iosStoreLink: setting('EXPO_PUBLIC_IOS_STORE_LINK', 'https://apps.apple.com/app/id0000000000'),
   instagramLink: setting('EXPO_PUBLIC_INSTAGRAM_LINK', 'https://www.instagram.com/veyrahealth'),
   youtubeLink: setting('EXPO_PUBLIC_YOUTUBE_LINK', 'https://www.youtube.com/@veyrahealth'),
   facebookLink: setting('EXPO_PUBLIC_FACEBOOK_LINK', 'https://www.facebook.com/veyrahealth'),

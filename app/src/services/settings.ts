@@ -1,4 +1,5 @@
 import Constants from 'expo-constants';
+import { Platform } from 'react-native';
 
 import type { AppSettings } from '../../app.config';
 import { defaultServerRoot } from '@/platform/defaultServerRoot';
@@ -17,7 +18,8 @@ export const settings = {
   slug: required('slug'),
   pushAppId: required('pushAppId'),
   appOpenAdUnit: required('appOpenAdUnit'),
-  storeLink: required('storeLink'),
+  /** The app's page in the store of the platform it runs on (the Play Store's on the web). */
+  storeLink: Platform.OS === 'ios' ? required('iosStoreLink') : required('storeLink'),
   instagramLink: required('instagramLink'),
   youtubeLink: required('youtubeLink'),
   facebookLink: required('facebookLink'),
