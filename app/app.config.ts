@@ -37,6 +37,12 @@ if (env.EAS_BUILD_PROFILE === 'production' && unset.length > 0) {
   throw new Error(`production builds need their own ${unset.join(', ')}`);
 }
 
+// Seconds a server call may go without its whole answer before it counts as failed.
+const requestTimeoutSeconds = Number(setting('EXPO_PUBLIC_REQUEST_TIMEOUT_SECONDS', '30'));
+if (!(requestTimeoutSeconds > 0)) {
+  throw new Error('EXPO_PUBLIC_REQUEST_TIMEOUT_SECONDS must be a number of seconds above 0');
+}
+
 const androidPackage = setting('ANDROID_PACKAGE', 'com.veyrahealth.app');
 
 export const settings = {
@@ -51,6 +57,7 @@ export const settings = {
   ),
   // A placeholder: the App Store gives an app its id only once the app is listed.
   iosStoreLink: setting('EXPO_PUBLIC_IOS_STORE_LINK', 'https://apps.apple.com/app/id0000000000'),
+  requestTimeoutSeconds,
   instagramLink: setting('EXPO_PUBLIC_INSTAGRAM_LINK', 'https://www.instagram.com/veyrahealth'),
   youtubeLink: setting('EXPO_PUBLIC_YOUTUBE_LINK', 'https://www.youtube.com/@veyrahealth'),
   facebookLink: setting('EXPO_PUBLIC_FACEBOOK_LINK', 'https://www.facebook.com/veyrahealth'),

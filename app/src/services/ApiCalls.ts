@@ -1,6 +1,7 @@
 import type { Endpoint } from '@veyra/shared';
 
 import { log } from './log';
+import { refusalToast } from './refusalToasts';
 import { settings } from './settings';
 import { showToast } from './toast';
 
@@ -69,9 +70,13 @@ export class ApiCalls {
    * Posts the fields, `slug` first, to the endpoint. Resolves to the body of a 200 answer from the
    * endpoint itself and to "[]" on every failure; only a transport failure tells the user, with a
    * toast. A redirect is a failure too: a captive portal's sign-in page is no list, and a write
-   * the endpoint answered with a redirect was not saved.
+   * the endpoint answered with a redirect was not saved. A call with no whole answer after
+   * `settings.requestTimeoutMs` ends as a dropped connection does: Android's HTTP stack under
+   * React Native has no time-out of its own, and would leave the caller's spinner up for ever.
    */
   async commonApiCallResponse(endpoint: Endpoint, fields: RequestFields = {}): Promise<string> {
+    const stall = new AbortController();
+    const timer = setTimeout(() => stall.abort(), settings.requestTimeoutMs);
     try {
       const address = `${settings.serverRoot}/veyrahealth//api/${endpoint}`;
       const response = await fetch(address, {
@@ -79,14 +84,19 @@ export class ApiCalls {
         redirect: 'manual',
         headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' },
         body: formEncode({ slug: settings.slug, ...fields }),
+        signal: stall.signal,
       });
       log('StatusCode------------>>>>>>', response.status);
+      const refusal = refusalToast(endpoint, response.status);
+      if (refusal) showToast(refusal);
       if (response.status !== 200 || redirected(response, address)) return FAILED;
       return await bodyText(response);
     } catch (error) {
       log('Error catching data', String(error));
       showToast('Check Your Internet Connection !!');
       return FAILED;
+    } finally {
+      clearTimeout(timer);
     }
   }
 }

@@ -12,6 +12,12 @@ function required(name: keyof AppSettings): string {
   return value;
 }
 
+function requiredNumber(name: keyof AppSettings): number {
+  const value = extra[name];
+  if (typeof value !== 'number') throw new Error(`The app config has no "${name}" setting`);
+  return value;
+}
+
 /** Build-time settings from the app config, each with the default the config gives it. */
 export const settings = {
   serverRoot: (extra.serverRoot || defaultServerRoot()).replace(/\/+$/, ''),
@@ -25,5 +31,6 @@ export const settings = {
   facebookLink: required('facebookLink'),
   freepikLink: required('freepikLink'),
   pixabayLink: required('pixabayLink'),
+  requestTimeoutMs: requiredNumber('requestTimeoutSeconds') * 1000,
   installedVersion: Constants.expoConfig?.version ?? '',
 } as const;
