@@ -23,7 +23,7 @@ export function CommentsSection({ route }: Props) {
   const comments = useAllComments(route.params);
   const { list, scrollTo, measureEntry, listEvents } =
     useTimedListScroll<CommentModel>(LIST_TOP_PADDING);
-  const { next, previous } = useCommentJumps(comments.length, scrollTo);
+  const { next, previous } = useCommentJumps(comments?.length ?? 0, scrollTo);
 
   return (
     <View style={styles.page} testID="comments-section">
@@ -39,25 +39,29 @@ export function CommentsSection({ route }: Props) {
           </>
         }
       />
-      <FlatList
-        ref={list}
-        testID="comment-list"
-        data={comments}
-        keyExtractor={(comment, index) => `${comment.id}-${index}`}
-        renderItem={({ item, index }) => (
-          <View onLayout={measureEntry(index)}>
-            <CommentEntry comment={item} />
-          </View>
-        )}
-        // The last comment ends clear of the navigation bar or the home indicator.
-        contentContainerStyle={[styles.list, { paddingBottom: bottom + LIST_TOP_PADDING }]}
-        {...listEvents}
-        onScrollToIndexFailed={({ index, averageItemLength }) => {
-          // Entries beyond the drawn ones have no measured place yet: go near, then to the entry.
-          list.current?.scrollToOffset({ offset: averageItemLength * index, animated: false });
-          requestAnimationFrame(() => scrollTo(index));
-        }}
-      />
+      {/* Drawn once the comments are known: a list that starts empty and is then filled draws
+          its first ten entries only, and never measures that it has room for more. */}
+      {comments && (
+        <FlatList
+          ref={list}
+          testID="comment-list"
+          data={comments}
+          keyExtractor={(comment, index) => `${comment.id}-${index}`}
+          renderItem={({ item, index }) => (
+            <View onLayout={measureEntry(index)}>
+              <CommentEntry comment={item} />
+            </View>
+          )}
+          // The last comment ends clear of the navigation bar or the home indicator.
+          contentContainerStyle={[styles.list, { paddingBottom: bottom + LIST_TOP_PADDING }]}
+          {...listEvents}
+          onScrollToIndexFailed={({ index, averageItemLength }) => {
+            // Entries beyond the drawn ones have no measured place yet: go near, then to the entry.
+            list.current?.scrollToOffset({ offset: averageItemLength * index, animated: false });
+            requestAnimationFrame(() => scrollTo(index));
+          }}
+        />
+      )}
     </View>
   );
 }
