@@ -1,9 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FeedbackCard } from './FeedbackCard';
 import { useAskVeyraHealth } from './useAskVeyraHealth';
+import type { FeedbackModel } from '@/models/FeedbackModel';
 import { Collapsible } from '@/platform/Collapsible';
 import { KeyboardAvoidingPage } from '@/platform/keyboard';
 import { BannerBox } from '@/services/ads/BannerBox';
@@ -18,6 +20,7 @@ const BUTTON_GREY = '#E0E0E0';
 export function AskVeyraHealth() {
   const ask = useAskVeyraHealth();
   const { bottom } = useSafeAreaInsets();
+  const list = useRef<FlatList<FeedbackModel>>(null);
 
   return (
     // The list ends, and the question bar sits, at the top of the keyboard while it shows.
@@ -30,11 +33,18 @@ export function AskVeyraHealth() {
         <LoadingCard />
       ) : (
         <FlatList
+          ref={list}
           style={styles.list}
           data={ask.questions}
           keyExtractor={(feedback, index) => `${index}-${feedback.id}`}
           renderItem={({ item }) => <FeedbackCard feedback={item} />}
           keyboardShouldPersistTaps="handled"
+          // After a send the newest question, the last, is in view: the list is drawn whole and
+          // kept at its end as it takes its size.
+          initialNumToRender={ask.sentOne ? ask.questions.length : undefined}
+          onContentSizeChange={
+            ask.sentOne ? () => list.current?.scrollToEnd({ animated: false }) : undefined
+          }
         />
       )}
       <View style={[styles.strip, { paddingBottom: bottom + 8 }]}>
