@@ -62,6 +62,25 @@ describe('a production build', () => {
   });
 });
 
+describe('the server root', () => {
+  test.each([
+    ['a non-ASCII host', 'https://bücher.example'],
+    ['a space in its path', 'https://content.example.org/veyra health'],
+    ['a space in its host', 'https://content .example.org'],
+  ])('with %s is refused at build time, saying how to write it', (_, root) => {
+    expect(() => loadConfig({ EXPO_PUBLIC_SERVER_ROOT: root })).toThrow(
+      /EXPO_PUBLIC_SERVER_ROOT must be written in plain ASCII/,
+    );
+  });
+
+  test.each(['https://xn--bcher-kva.example', 'https://content.example.org/veyra%20health', ''])(
+    '%j, as HTTP writes it, builds',
+    (root) => {
+      expect(loadConfig({ EXPO_PUBLIC_SERVER_ROOT: root }).settings.serverRoot).toBe(root);
+    },
+  );
+});
+
 describe('the store link', () => {
   const unset = { ANDROID_PACKAGE: '', EXPO_PUBLIC_STORE_LINK: '' };
 

@@ -17,6 +17,15 @@ function setting(name: string, fallback: string): string {
 /** Empty means "derive at run time": the page's own origin on web, the local server on native. */
 const serverRoot = setting('EXPO_PUBLIC_SERVER_ROOT', '');
 
+// HTTP stacks report the address they answered from encoded (a non-ASCII host in punycode, a
+// space as %20), so it never equals the one asked for and every answer would count as a redirect.
+if (/[^\x21-\x7e]/.test(serverRoot)) {
+  throw new Error(
+    `EXPO_PUBLIC_SERVER_ROOT must be written in plain ASCII without spaces, as HTTP sends it ` +
+      `(a non-ASCII host in its xn-- form, a space as %20): "${serverRoot}"`,
+  );
+}
+
 // Requests carry names, phone numbers and e-mail addresses, so a store build must not speak plain http.
 if (env.EAS_BUILD_PROFILE === 'production' && !serverRoot.startsWith('https://')) {
   throw new Error('EXPO_PUBLIC_SERVER_ROOT must be an https:// address for production builds');
