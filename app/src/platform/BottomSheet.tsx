@@ -4,8 +4,8 @@ import GorhomBottomSheet, {
 } from '@gorhom/bottom-sheet';
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Easing } from 'react-native-reanimated';
 
+import { directedEasing, type AnimationState } from './sheetEasing';
 import { dilated } from '@/services/animationSpeed';
 
 export interface BottomSheetProps {
@@ -22,24 +22,6 @@ export interface BottomSheetProps {
    */
   settleMs: number;
   children: ReactNode;
-}
-
-type AnimationState = NonNullable<
-  ReturnType<typeof useBottomSheetInternal>
->['animatedAnimationState'];
-
-const settleDown = Easing.in(Easing.exp);
-const settleUp = Easing.in(Easing.cubic);
-
-/**
- * The sheet's one timing takes no direction, so its curve asks the sheet's own animation state,
- * which names the resting height it is bound for before the first frame is drawn.
- */
-export function directedEasing(state: AnimationState | undefined) {
-  return (progress: number) => {
-    'worklet';
-    return state?.get().nextIndex === 0 ? settleDown(progress) : settleUp(progress);
-  };
 }
 
 /** Drawn inside the sheet, so it can hand the sheet's animation state out. */

@@ -1,4 +1,4 @@
-import { directedEasing } from './BottomSheet';
+import { directedEasing } from './sheetEasing';
 
 /** The sheet's animation state as the sheet sets it before it moves to a resting height. */
 const boundFor = (nextIndex: number | undefined) =>
