@@ -34,13 +34,51 @@ describe('a production build', () => {
     ['a blank app-open unit', { EXPO_PUBLIC_APP_OPEN_AD_UNIT: ' ' }, /APP_OPEN_AD_UNIT/],
     ['no Android ad app id', { EXPO_PUBLIC_ADMOB_ANDROID_APP_ID: '' }, /ADMOB_ANDROID_APP_ID/],
     ['no iOS ad app id', { EXPO_PUBLIC_ADMOB_IOS_APP_ID: '' }, /ADMOB_IOS_APP_ID/],
+    ['for iOS, no App Store link', { EAS_BUILD_PLATFORM: 'ios' }, /EXPO_PUBLIC_IOS_STORE_LINK/],
   ])('with %s is refused', (_, override, message) => {
     expect(() => loadConfig({ ...production, ...override })).toThrow(message);
+  });
+
+  test.each([
+    [
+      'for Android, without an App Store link',
+      'android',
+      '',
+      'https://apps.apple.com/app/id0000000000',
+    ],
+    [
+      'for iOS, with its App Store link',
+      'ios',
+      'https://apps.apple.com/app/id1234567890',
+      'https://apps.apple.com/app/id1234567890',
+    ],
+  ])('%s loads', (_, platform, link, iosStoreLink) => {
+    const override = { EAS_BUILD_PLATFORM: platform, EXPO_PUBLIC_IOS_STORE_LINK: link };
+    expect(loadConfig({ ...production, ...override }).settings.iosStoreLink).toBe(iosStoreLink);
   });
 
   test('is the only build held to them', () => {
     expect(() => loadConfig({ EAS_BUILD_PROFILE: 'preview' })).not.toThrow();
   });
+});
+
+describe('the server root', () => {
+  test.each([
+    ['a non-ASCII host', 'https://bücher.example'],
+    ['a space in its path', 'https://content.example.org/veyra health'],
+    ['a space in its host', 'https://content .example.org'],
+  ])('with %s is refused at build time, saying how to write it', (_, root) => {
+    expect(() => loadConfig({ EXPO_PUBLIC_SERVER_ROOT: root })).toThrow(
+      /EXPO_PUBLIC_SERVER_ROOT must be written in plain ASCII/,
+    );
+  });
+
+  test.each(['https://xn--bcher-kva.example', 'https://content.example.org/veyra%20health', ''])(
+    '%j, as HTTP writes it, builds',
+    (root) => {
+      expect(loadConfig({ EXPO_PUBLIC_SERVER_ROOT: root }).settings.serverRoot).toBe(root);
+    },
+  );
 });
 
 describe('the store link', () => {

@@ -6,6 +6,9 @@ import openableUrlSchemes from './src/services/linkSchemes.json';
 
 const env = process.env;
 
+/** The schemes iOS lets every app ask about. */
+const webSchemes = new Set(['http', 'https']);
+
 function setting(name: string, fallback: string): string {
   const value = env[name]?.trim();
   return value ? value : fallback;
@@ -13,6 +16,15 @@ function setting(name: string, fallback: string): string {
 
 /** Empty means "derive at run time": the page's own origin on web, the local server on native. */
 const serverRoot = setting('EXPO_PUBLIC_SERVER_ROOT', '');
+
+// HTTP stacks report the address they answered from encoded (a non-ASCII host in punycode, a
+// space as %20), so it never equals the one asked for and every answer would count as a redirect.
+if (/[^\x21-\x7e]/.test(serverRoot)) {
+  throw new Error(
+    `EXPO_PUBLIC_SERVER_ROOT must be written in plain ASCII without spaces, as HTTP sends it ` +
+      `(a non-ASCII host in its xn-- form, a space as %20): "${serverRoot}"`,
+  );
+}
 
 // Requests carry names, phone numbers and e-mail addresses, so a store build must not speak plain http.
 if (env.EAS_BUILD_PROFILE === 'production' && !serverRoot.startsWith('https://')) {
@@ -27,9 +39,17 @@ const productionOnlySettings = [
   'EXPO_PUBLIC_ADMOB_ANDROID_APP_ID',
   'EXPO_PUBLIC_ADMOB_IOS_APP_ID',
 ];
+// An iPhone sent to the Play Store finds nothing to install: the App Store page has no default.
+if (env.EAS_BUILD_PLATFORM === 'ios') productionOnlySettings.push('EXPO_PUBLIC_IOS_STORE_LINK');
 const unset = productionOnlySettings.filter((name) => !env[name]?.trim());
 if (env.EAS_BUILD_PROFILE === 'production' && unset.length > 0) {
   throw new Error(`production builds need their own ${unset.join(', ')}`);
+}
+
+// Seconds a server call may go without its whole answer before it counts as failed.
+const requestTimeoutSeconds = Number(setting('EXPO_PUBLIC_REQUEST_TIMEOUT_SECONDS', '30'));
+if (!(requestTimeoutSeconds > 0)) {
+  throw new Error('EXPO_PUBLIC_REQUEST_TIMEOUT_SECONDS must be a number of seconds above 0');
 }
 
 const androidPackage = setting('ANDROID_PACKAGE', 'com.veyrahealth.app');
@@ -44,6 +64,9 @@ export const settings = {
     'EXPO_PUBLIC_STORE_LINK',
     `https://play.google.com/store/apps/details?id=${androidPackage}&hl=en&gl=US`,
   ),
+  // A placeholder: the App Store gives an app its id only once the app is listed.
+  iosStoreLink: setting('EXPO_PUBLIC_IOS_STORE_LINK', 'https://apps.apple.com/app/id0000000000'),
+  requestTimeoutSeconds,
   instagramLink: setting('EXPO_PUBLIC_INSTAGRAM_LINK', 'https://www.instagram.com/veyrahealth'),
   youtubeLink: setting('EXPO_PUBLIC_YOUTUBE_LINK', 'https://www.youtube.com/@veyrahealth'),
   facebookLink: setting('EXPO_PUBLIC_FACEBOOK_LINK', 'https://www.facebook.com/veyrahealth'),
@@ -144,6 +167,11 @@ const config: ExpoConfig = {
   ios: {
     bundleIdentifier: setting('IOS_BUNDLE_IDENTIFIER', 'com.veyrahealth.app'),
     privacyManifests,
+    infoPlist: {
+      // iOS answers whether an address can be opened only for the schemes declared here (web
+      // addresses need none); for any other, such as mailto and tel, it answers no.
+      LSApplicationQueriesSchemes: openableUrlSchemes.filter((scheme) => !webSchemes.has(scheme)),
+    },
   },
   android: {
     package: androidPackage,

@@ -5,14 +5,14 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { AppNavigator } from '@/AppNavigator';
 import { onBackAction } from '@/platform/backAction';
+import { KeyboardRoot } from '@/platform/keyboard';
 import { checkConnection, getHeight } from '@/services/constants';
 import { log } from '@/services/log';
 import { navigationRef } from '@/services/navigation';
 import { _handleConsent, initPlatformState, type PushRoot } from '@/services/pushSetup';
 import { initScaledSize } from '@/services/scaledSize';
-import { DialogHost } from '@/widgets/DialogHost';
 import { ErrorBoundary } from '@/widgets/ErrorBoundary';
-import { OfflineOverlay } from '@/widgets/OfflineOverlay';
+import { ScreenLayers } from '@/widgets/ScreenLayers';
 import { ToastHost } from '@/widgets/ToastHost';
 
 const PROBE_INTERVAL_MS = 1000;
@@ -61,15 +61,17 @@ export function MyApp() {
 
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <StatusBar style="light" />
-      <View style={styles.root}>
-        <ErrorBoundary>
-          <AppNavigator />
-        </ErrorBoundary>
-        <DialogHost />
-        <OfflineOverlay size={size} />
-        <ToastHost />
-      </View>
+      <KeyboardRoot>
+        <StatusBar style="light" />
+        <View style={styles.root}>
+          <ScreenLayers size={size}>
+            <ErrorBoundary>
+              <AppNavigator />
+            </ErrorBoundary>
+          </ScreenLayers>
+          <ToastHost />
+        </View>
+      </KeyboardRoot>
     </SafeAreaProvider>
   );
 }

@@ -33,3 +33,8 @@ jest.mock('react-native-webview', () => {
 
 // Shared-element flights need Reanimated's native layout animations; tests draw the plain view.
 jest.mock('@/platform/SharedElement', () => jest.requireActual('@/platform/SharedElement.web'));
+
+// The keyboard library needs its native module; its own mock keeps the views plain and still.
+jest.mock('react-native-keyboard-controller', () =>
+  jest.requireActual('react-native-keyboard-controller/jest'),
+);

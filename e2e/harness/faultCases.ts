@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+
 import type { Fault } from './faultProxy';
 
 /** Long enough that the loading state can be seen before the answer comes. */
@@ -35,3 +37,14 @@ export const slow: FaultCase = {
 };
 
 export const faultCases: readonly FaultCase[] = [...failures, slow];
+
+/** The app's limit for a call without its whole answer (`EXPO_PUBLIC_REQUEST_TIMEOUT_SECONDS`). */
+export const REQUEST_TIMEOUT_MS = 30_000;
+
+/**
+ * Runs the page's clock past the app's request time limit at once, so that a stalled call ends
+ * without the test waiting for it. The clock must have been installed before the page loaded.
+ */
+export async function outwaitRequestLimit(page: Page): Promise<void> {
+  await page.clock.fastForward(REQUEST_TIMEOUT_MS + 1000);
+}

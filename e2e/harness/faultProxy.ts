@@ -9,10 +9,11 @@ import type { AddressInfo, Socket } from 'node:net';
  * - `malformed`: answers 200 with a body that is not JSON;
  * - `truncated`: passes the real answer on, but breaks the connection half-way through its body;
  * - `redirect`: answers 302 to a sign-in page of the proxy's own, as a captive portal does;
+ * - `stall`: takes the request and never answers, as a server or link that hangs does;
  * - `{ delayMs }`: passes the real answer on after the delay.
  */
 export type Fault =
-  'refuse' | 'error' | 'malformed' | 'truncated' | 'redirect' | { delayMs: number };
+  'refuse' | 'error' | 'malformed' | 'truncated' | 'redirect' | 'stall' | { delayMs: number };
 
 export interface FaultProxy {
   /** The origin the browser talks to; everything it asks is passed on to the content server. */
@@ -101,6 +102,11 @@ async function answer(
 ): Promise<void> {
   if (fault === 'refuse') {
     request.socket.destroy();
+    return;
+  }
+  if (fault === 'stall') {
+    // The connection stays open until the browser gives up on it or the proxy closes.
+    request.resume();
     return;
   }
   if (fault === 'error') {

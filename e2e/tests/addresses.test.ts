@@ -139,6 +139,28 @@ test.describe('a registered user', () => {
     await expect(page.getByTestId('SuccessStory')).toBeVisible();
     await atPath(page, '/stories');
   });
+
+  test('a comment list opened by its address reaches every comment, by scrolling and by "Next"', async ({
+    page,
+    request,
+    server,
+  }) => {
+    const tipId = await firstPostId(request, server, 'blog');
+    for (let n = 1; n <= 26; n += 1) {
+      await commentAs(request, server, user, 'blog', tipId, `comment number ${n}`);
+    }
+    await page.goto(`/tips/${tipId}/comments`);
+    const list = page.getByTestId('comment-list');
+    await expect(list.getByText('comment number 1', { exact: true })).toBeVisible();
+
+    await page.getByRole('button', { name: 'Next comments' }).click();
+    await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
+    await expect(list.getByText('comment number 20', { exact: true })).toBeInViewport();
+    await list.evaluate((element) => {
+      element.scrollTop = element.scrollHeight;
+    });
+    await expect(list.getByText('comment number 26', { exact: true })).toBeInViewport();
+  });
 });
 
 test("after a log-out the browser's Back shows the login screen, not a home without its user", async ({

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from '../harness/fixtures';
-import { registerUser, startAsUser } from '../harness/registeredUser';
+import { registerUser, startAsUser, type RegisteredUser } from '../harness/registeredUser';
+import { callServer } from '../harness/serverCalls';
 
 const shots = process.env.ASK_SHOTS_DIR;
 
@@ -11,8 +12,11 @@ async function shoot(page: Page, name: string) {
 
 test.use({ viewport: { width: 390, height: 844 } });
 
+let user: RegisteredUser;
+
 test.beforeEach(async ({ page, request, server }) => {
-  await startAsUser(page, await registerUser(request, server.baseURL));
+  user = await registerUser(request, server.baseURL);
+  await startAsUser(page, user);
 });
 
 async function openAsk(page: Page) {
@@ -64,4 +68,27 @@ test('a question that could not be sent stays in the box', async ({ page }) => {
   await expect(page.getByText('Check Your Internet Connection !!')).toBeVisible();
   await expect(box).toHaveValue('Is this lost?');
   await expect(page.getByTestId('feedback-card')).toHaveCount(0);
+});
+
+test('a question just sent is in view, below the earlier ones', async ({
+  page,
+  request,
+  server,
+}) => {
+  for (let n = 1; n <= 12; n += 1) {
+    await callServer(request, server, 'InsertFeedback.php', {
+      userid: user.id,
+      message: `Earlier question ${n}`,
+    });
+  }
+  await openAsk(page);
+  await expect(page.getByTestId('feedback-card')).toHaveCount(12);
+  const cards = page.getByTestId('feedback-card');
+  await expect(cards.last()).not.toBeInViewport();
+
+  await page.getByLabel('Ask Veyra Health...').fill('Is a late period a good sign?');
+  await page.getByRole('button', { name: 'Send' }).click();
+  await expect(cards).toHaveCount(13);
+  await expect(cards.last()).toContainText('Is a late period a good sign?');
+  await expect(cards.last()).toBeInViewport();
 });

@@ -36,3 +36,28 @@ test('the back action closes the update offer too', async ({ page, server }) => 
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('login-screen')).toBeVisible();
 });
+
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 844, height: 390 },
+  { width: 1024, height: 1366 },
+]) {
+  test(`at ${viewport.width} × ${viewport.height} the splash logo fills the short side, its corners rounded on the picture`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(viewport);
+    // The start waits on its first answer, so the splash stays to be measured.
+    await page.route('**/getVersion.php', () => undefined);
+    await page.goto('/');
+    // The picture's box, whose clip rounds its corners (the img inside it only names it).
+    const logo = page.getByTestId('splash-screen').locator('[aria-label="Veyra Health"]');
+    await expect(logo).toBeVisible();
+    const side = Math.min(viewport.width, viewport.height) - 4;
+    const box = await logo.boundingBox();
+    expect(box && [Math.round(box.width), Math.round(box.height)]).toEqual([side, side]);
+    const radius = await logo.evaluate((element) =>
+      parseFloat(getComputedStyle(element).borderRadius),
+    );
+    expect(radius).toBeCloseTo((Math.min(viewport.width, viewport.height) * 10) / 300, 0);
+  });
+}

@@ -9,6 +9,7 @@ const embeddedSettings = {
   slug: 'EXPO_PUBLIC_SLUG',
   pushAppId: 'EXPO_PUBLIC_PUSH_APP_ID',
   appOpenAdUnit: 'EXPO_PUBLIC_APP_OPEN_AD_UNIT',
+  iosStoreLink: 'EXPO_PUBLIC_IOS_STORE_LINK',
 } as const;
 
 export function embeddedConfigChecks(config: ExpoConfig): Promise<Check[]> {

@@ -76,6 +76,9 @@ export function iosChecks(projectRoot: string, expected: NativeExpectations): Pr
       type.NSPrivacyCollectedDataTypeTracking,
       [...type.NSPrivacyCollectedDataTypePurposes].sort(),
     ]);
+  // iOS answers whether an address can be opened for web addresses always, and for other
+  // schemes only when the Info.plist declares them.
+  const askedSchemes = expected.linkSchemes.filter((scheme) => !/^https?$/.test(scheme));
 
   return Promise.all([
     check(
@@ -102,6 +105,14 @@ export function iosChecks(projectRoot: string, expected: NativeExpectations): Pr
       const transport = infoPlist().NSAppTransportSecurity as Record<string, unknown> | undefined;
       return transport?.NSAllowsArbitraryLoads === true;
     }),
+    check(
+      `ios: LSApplicationQueriesSchemes declare the link schemes ${askedSchemes.join(', ')}`,
+      askedSchemes,
+      () => {
+        const declared = infoPlist().LSApplicationQueriesSchemes as string[] | undefined;
+        return askedSchemes.filter((scheme) => declared?.includes(scheme));
+      },
+    ),
     checkIncludes(
       'ios: UIBackgroundModes has remote-notification',
       'remote-notification',

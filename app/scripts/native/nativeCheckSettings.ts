@@ -11,6 +11,7 @@ export const nativeCheckSettings = {
   EXPO_PUBLIC_PUSH_APP_ID: '12345678-90ab-4cde-8f01-234567890abc',
   EXPO_PUBLIC_SERVER_ROOT: 'https://content.example.org',
   EXPO_PUBLIC_SLUG: 'nativecheck',
+  EXPO_PUBLIC_IOS_STORE_LINK: 'https://apps.apple.com/app/id1234567890',
   // A store build, whose push entitlement must then name the production environment.
   EAS_BUILD_PROFILE: 'production',
 };

@@ -1,8 +1,11 @@
-import GorhomBottomSheet, { BottomSheetFlatList } from '@gorhom/bottom-sheet';
-import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import GorhomBottomSheet, {
+  BottomSheetFlatList,
+  useBottomSheetInternal,
+} from '@gorhom/bottom-sheet';
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Easing } from 'react-native-reanimated';
 
+import { directedEasing, type AnimationState } from './sheetEasing';
 import { dilated } from '@/services/animationSpeed';
 
 export interface BottomSheetProps {
@@ -13,12 +16,26 @@ export interface BottomSheetProps {
   restingHeights: (availableHeight: number) => number[];
   /** The height of the empty, see-through strip at the sheet's top that it is dragged by. */
   grabAreaHeight: number;
-  /** How long the sheet takes to settle on a resting height. */
+  /**
+   * How long the sheet takes to settle on a resting height: down to the lowest with an ease-in
+   * exponential curve, up to any other with an ease-in cubic one.
+   */
   settleMs: number;
   children: ReactNode;
 }
 
-function GrabArea({ height }: { height: number }) {
+/** Drawn inside the sheet, so it can hand the sheet's animation state out. */
+function GrabArea({
+  height,
+  onAnimationState,
+}: {
+  height: number;
+  onAnimationState: (state: AnimationState) => void;
+}) {
+  const animatedAnimationState = useBottomSheetInternal()?.animatedAnimationState;
+  useEffect(() => {
+    if (animatedAnimationState) onAnimationState(animatedAnimationState);
+  }, [animatedAnimationState, onAnimationState]);
   return <View testID="sheet-grab-area" style={{ height }} />;
 }
 
@@ -34,8 +51,13 @@ export function BottomSheet({
     () => (availableHeight === undefined ? undefined : restingHeights(availableHeight)),
     [availableHeight, restingHeights],
   );
+  const [animationState, setAnimationState] = useState<AnimationState>();
   // One component for the sheet's life, so the grab area is not rebuilt at every redraw.
-  const handle = useCallback(() => <GrabArea height={grabAreaHeight} />, [grabAreaHeight]);
+  const handle = useCallback(
+    () => <GrabArea height={grabAreaHeight} onAnimationState={setAnimationState} />,
+    [grabAreaHeight],
+  );
+  const easing = useMemo(() => directedEasing(animationState), [animationState]);
   return (
     <View
       style={StyleSheet.absoluteFill}
@@ -50,7 +72,7 @@ export function BottomSheet({
           enableDynamicSizing={false}
           enableOverDrag={false}
           enablePanDownToClose={false}
-          animationConfigs={{ duration: dilated(settleMs), easing: Easing.in(Easing.cubic) }}
+          animationConfigs={{ duration: dilated(settleMs), easing }}
           handleComponent={handle}
           backgroundComponent={null}
         >

@@ -3,14 +3,18 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 
 import { ApiCalls, FAILED } from './ApiCalls';
-import { subscribeToToasts, type Toast } from './toast';
+import { cancelToasts, subscribeToToasts, type Toast } from './toast';
 import { useNodeFetch } from '@test/helpers/nodeFetch';
 
 let mockRoot = '';
+let mockTimeoutMs = 30_000;
 jest.mock('./settings', () => ({
   settings: {
     get serverRoot() {
       return mockRoot;
+    },
+    get requestTimeoutMs() {
+      return mockTimeoutMs;
     },
     slug: 'veyrahealth',
   },
@@ -51,6 +55,8 @@ afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
 beforeEach(() => {
   mockRoot = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  // A toast still showing from the last test would hold this test's toasts back in the queue.
+  cancelToasts();
   toasts.length = 0;
 });
 
@@ -176,6 +182,70 @@ describe('commonApiCallResponse', () => {
         }
       },
     );
+  });
+
+  describe('a call the server never finishes answering', () => {
+    const stalled: ServerResponse[] = [];
+
+    beforeEach(() => {
+      mockTimeoutMs = 300;
+    });
+
+    afterEach(() => {
+      mockTimeoutMs = 30_000;
+      stalled.splice(0).forEach((response) => response.destroy());
+    });
+
+    test.each([
+      ['sends nothing at all', (_response: ServerResponse) => undefined],
+      [
+        'stops half-way through its body',
+        (response: ServerResponse) => {
+          response.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '40' });
+          response.write('[{"id":"1",');
+        },
+      ],
+    ])('and %s ends as a dropped connection: "[]" and the toast', async (_, start) => {
+      answer = (response) => {
+        stalled.push(response);
+        start(response);
+      };
+      await expect(new ApiCalls().commonApiCallResponse('getVersion.php')).resolves.toBe(FAILED);
+      expect(toasts).toEqual(['Check Your Internet Connection !!']);
+    });
+
+    test('an answer within the limit is not cut off afterwards', async () => {
+      answer = (response) =>
+        setTimeout(() => {
+          response.writeHead(200, { 'Content-Type': 'application/json' });
+          response.end('[{"id":"1"}]');
+        }, 100);
+      await expect(new ApiCalls().commonApiCallResponse('newBlog.php')).resolves.toBe(
+        '[{"id":"1"}]',
+      );
+      await new Promise((resolve) => setTimeout(resolve, 400));
+      expect(toasts).toEqual([]);
+    });
+  });
+
+  describe('a write the server refuses', () => {
+    const blocked = { error: 'blocked' };
+    const limited = { error: 'too many comments' };
+    test.each<[Endpoint, number, object, string[]]>([
+      ['NewComment.php', 429, limited, ["You have reached today's limit for comments"]],
+      ['NewComment.php', 403, blocked, ['Your account can no longer post']],
+      ['InsertFeedback.php', 429, limited, ["You have reached today's limit for questions"]],
+      ['InsertFeedback.php', 403, blocked, ['Your account can no longer post']],
+      ['NewComment.php', 403, { error: 'unknown app' }, []],
+      ['NewComment.php', 500, blocked, []],
+      ['newBlog.php', 429, limited, []],
+    ])('%s answered %d %j gives "[]" and the toasts %j', async (endpoint, status, body, shown) => {
+      reply(status, JSON.stringify(body), 'application/json');
+      await expect(new ApiCalls().commonApiCallResponse(endpoint, { userid: '7' })).resolves.toBe(
+        FAILED,
+      );
+      expect(toasts).toEqual(shown);
+    });
   });
 
   test('an unreachable server gives "[]" and the connection toast', async () => {

@@ -2,6 +2,7 @@ import { UNKNOWN_USER, type Endpoint } from '@veyra/shared';
 
 import { log } from './log';
 import { currentSession, endSession, isCurrentSession } from './session';
+import { refusalToast } from './refusalToasts';
 import { settings } from './settings';
 import { showToast } from './toast';
 
@@ -67,12 +68,14 @@ function redirected(response: Response, address: string): boolean {
 /** Never settles: what the caller would do with the answer belongs to a session that has ended. */
 const SESSION_ENDED = new Promise<string>(() => undefined);
 
-async function saysUserUnknown(response: Response): Promise<boolean> {
-  if (response.status !== 403) return false;
+/** The error a 403 names (`{"error": …}`): why the server refused this user's request. */
+async function refusalError(response: Response): Promise<string | undefined> {
+  if (response.status !== 403) return undefined;
   try {
-    return (JSON.parse(await response.text()) as { error?: unknown }).error === UNKNOWN_USER;
+    const { error } = JSON.parse(await response.text()) as { error?: unknown };
+    return typeof error === 'string' ? error : undefined;
   } catch {
-    return false;
+    return undefined;
   }
 }
 
@@ -82,11 +85,16 @@ export class ApiCalls {
    * Posts the fields, `slug` first, to the endpoint. Resolves to the body of a 200 answer from the
    * endpoint itself and to "[]" on every failure; only a transport failure tells the user, with a
    * toast. A redirect is a failure too: a captive portal's sign-in page is no list, and a write
-   * the endpoint answered with a redirect was not saved. The answer to a request sent before a
-   * log-out never comes back; one that says the user is unknown ends her session.
+   * the endpoint answered with a redirect was not saved. A call with no whole answer after
+   * `settings.requestTimeoutMs` ends as a dropped connection does: Android's HTTP stack under
+   * React Native has no time-out of its own, and would leave the caller's spinner up for ever.
+   * The answer to a request sent before a log-out never comes back; one that says the user is
+   * unknown ends her session.
    */
   async commonApiCallResponse(endpoint: Endpoint, fields: RequestFields = {}): Promise<string> {
     const session = currentSession();
+    const stall = new AbortController();
+    const timer = setTimeout(() => stall.abort(), settings.requestTimeoutMs);
     try {
       const address = `${settings.serverRoot}/veyrahealth//api/${endpoint}`;
       const response = await fetch(address, {
@@ -94,13 +102,17 @@ export class ApiCalls {
         redirect: 'manual',
         headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' },
         body: formEncode({ slug: settings.slug, ...fields }),
+        signal: stall.signal,
       });
       log('StatusCode------------>>>>>>', response.status);
       if (!isCurrentSession(session)) return SESSION_ENDED;
-      if (await saysUserUnknown(response)) {
+      const error = await refusalError(response);
+      if (error === UNKNOWN_USER) {
         endSession('accountUnknown');
         return SESSION_ENDED;
       }
+      const refusal = refusalToast(endpoint, response.status, error);
+      if (refusal) showToast(refusal);
       if (response.status !== 200 || redirected(response, address)) return FAILED;
       const text = await bodyText(response);
       return isCurrentSession(session) ? text : SESSION_ENDED;
@@ -109,6 +121,8 @@ export class ApiCalls {
       log('Error catching data', String(error));
       showToast('Check Your Internet Connection !!');
       return FAILED;
+    } finally {
+      clearTimeout(timer);
     }
   }
 }

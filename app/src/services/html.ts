@@ -7,10 +7,34 @@ interface HtmlNode {
   content?: HtmlNode;
 }
 
-function textContent(node: HtmlNode): string {
-  if (node.nodeName === '#text') return node.value ?? '';
+/** Elements that stand on lines of their own where a browser lays the markup out. */
+const blockElements = new Set(
+  (
+    'address article aside blockquote dd div dl dt fieldset figcaption figure footer form h1 h2 ' +
+    'h3 h4 h5 h6 header hr li main nav ol p pre section table tr ul'
+  ).split(' '),
+);
+
+// Marks where a block element begins or ends; never part of a text the server sends.
+const BLOCK_EDGE = '\u0000';
+
+function rawTextContent(node: HtmlNode): string {
+  if (node.nodeName === '#text') return (node.value ?? '').replaceAll(BLOCK_EDGE, '');
+  if (node.nodeName === 'br') return '\n';
   const children = node.nodeName === 'template' ? node.content?.childNodes : node.childNodes;
-  return (children ?? []).map(textContent).join('');
+  const text = (children ?? []).map(rawTextContent).join('');
+  return blockElements.has(node.nodeName) ? BLOCK_EDGE + text + BLOCK_EDGE : text;
+}
+
+/**
+ * The text content, with one line break where a block element begins or ends and one for each
+ * `<br>`, so "<p>Eat well.</p><p>Rest.</p>" reads as two lines, not as "Eat well.Rest.". The
+ * white space around a block's edges goes into that one break; the words stay as they are.
+ */
+function textContent(node: HtmlNode): string {
+  return rawTextContent(node)
+    .replace(/^[\s\u0000]*\u0000|\u0000[\s\u0000]*$/g, '')
+    .replace(/[ \t\r\n]*\u0000[\s\u0000]*/g, '\n');
 }
 
 function findElement(node: HtmlNode, name: string): HtmlNode | undefined {

@@ -59,8 +59,8 @@ describe('the end of a session', () => {
     ['is a server error', 500, { error: 'internal error' }, false],
   ])('an answer that %s ends the session: %s', async (_n, status, body, ends) => {
     preferences.setString(PrefKeys.userId, 'u-7');
-    server.answer('InsertFeedback.php', JSON.stringify(body), status);
-    const call = new ApiCalls().commonApiCallResponse('InsertFeedback.php', { userid: 'u-7' });
+    server.answer('ViewFeedback.php', JSON.stringify(body), status);
+    const call = new ApiCalls().commonApiCallResponse('ViewFeedback.php', { userid: 'u-7' });
     expect(await outcome(call)).toBe(ends ? 'pending' : FAILED);
     expect(await preferences.getString(PrefKeys.userId)).toBe(ends ? undefined : 'u-7');
     expect(server.toasts).toEqual(ends ? ['Your account was removed. Please register again.'] : []);

@@ -1,4 +1,5 @@
 import Constants from 'expo-constants';
+import { Platform } from 'react-native';
 
 import type { AppSettings } from '../../app.config';
 import { defaultServerRoot } from '@/platform/defaultServerRoot';
@@ -11,17 +12,25 @@ function required(name: keyof AppSettings): string {
   return value;
 }
 
+function requiredNumber(name: keyof AppSettings): number {
+  const value = extra[name];
+  if (typeof value !== 'number') throw new Error(`The app config has no "${name}" setting`);
+  return value;
+}
+
 /** Build-time settings from the app config, each with the default the config gives it. */
 export const settings = {
   serverRoot: (extra.serverRoot || defaultServerRoot()).replace(/\/+$/, ''),
   slug: required('slug'),
   pushAppId: required('pushAppId'),
   appOpenAdUnit: required('appOpenAdUnit'),
-  storeLink: required('storeLink'),
+  /** The app's page in the store of the platform it runs on (the Play Store's on the web). */
+  storeLink: Platform.OS === 'ios' ? required('iosStoreLink') : required('storeLink'),
   instagramLink: required('instagramLink'),
   youtubeLink: required('youtubeLink'),
   facebookLink: required('facebookLink'),
   freepikLink: required('freepikLink'),
   pixabayLink: required('pixabayLink'),
+  requestTimeoutMs: requiredNumber('requestTimeoutSeconds') * 1000,
   installedVersion: Constants.expoConfig?.version ?? '',
 } as const;

@@ -6,7 +6,7 @@ import { nativeDriverAvailable } from '@/platform/nativeDriverAvailable';
 import { dilated } from '@/services/animationSpeed';
 import { subscribeToDialogs, type OpenDialog } from '@/services/dialogs';
 
-function DialogLayer({ dialog }: { dialog: OpenDialog }) {
+function DialogLayer({ dialog, covered }: { dialog: OpenDialog; covered: boolean }) {
   const { barrierColor, barrierDismissible, transitionMs, fadeIn = true } = dialog.options;
   const [progress] = useState(() => new Animated.Value(transitionMs ? 0 : 1));
 
@@ -22,7 +22,7 @@ function DialogLayer({ dialog }: { dialog: OpenDialog }) {
   }, [progress, transitionMs]);
 
   return (
-    <View style={styles.layer}>
+    <View style={styles.layer} importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Close dialog"
@@ -46,10 +46,18 @@ function DialogLayer({ dialog }: { dialog: OpenDialog }) {
   );
 }
 
-/** Draws open dialogs above the screens; the back action closes the top one with no value. */
-export function DialogHost() {
+/**
+ * Draws open dialogs above the screens; the back action closes the top one with no value. A
+ * dialog beneath another is hidden from Android's screen readers, and `onOpenChange` tells
+ * whether any is open, so that the screens beneath can be hidden too: `aria-modal` and
+ * `accessibilityViewIsModal` keep them out of reach on iOS only.
+ */
+export function DialogHost({ onOpenChange }: { onOpenChange?: (open: boolean) => void }) {
   const [dialogs, setDialogs] = useState<readonly OpenDialog[]>([]);
   useEffect(() => subscribeToDialogs(setDialogs), []);
+
+  const open = dialogs.length > 0;
+  useEffect(() => onOpenChange?.(open), [onOpenChange, open]);
 
   useEffect(() => {
     const top = dialogs.at(-1);
@@ -62,8 +70,8 @@ export function DialogHost() {
 
   return (
     <>
-      {dialogs.map((dialog) => (
-        <DialogLayer key={dialog.id} dialog={dialog} />
+      {dialogs.map((dialog, index) => (
+        <DialogLayer key={dialog.id} dialog={dialog} covered={index < dialogs.length - 1} />
       ))}
     </>
   );

@@ -1,28 +1,30 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { preloadPicture } from '@/platform/preloadPicture';
-import { connectionChannel, type ConnectionStatus } from '@/services/constants';
+import type { ConnectionStatus } from '@/services/constants';
 import type { LayoutSize } from '@/services/scaledSize';
 import { colors } from '@/services/theme';
 
 const offlinePicture = require('../../assets/images/no-wifi.png');
 
-/** Covers everything while the last probe said anything but "connected"; absent before the first. */
-export function OfflineOverlay({ size }: { size: LayoutSize }) {
-  const [status, setStatus] = useState<ConnectionStatus | undefined>();
-  useEffect(() => {
-    // On the web the picture would otherwise be asked for only once the network is gone.
-    preloadPicture(offlinePicture);
-    return connectionChannel.listen(setStatus);
-  }, []);
+/** Whether the overlay shows: after any text on the connection channel but "connected". */
+export const overlayShown = (status: ConnectionStatus | undefined): boolean =>
+  status !== undefined && status !== 'connected';
 
-  if (status === undefined || status === 'connected') return null;
+/** Covers everything while `shown`, as the last text on the connection channel says. */
+export function OfflineOverlay({ size, shown }: { size: LayoutSize; shown: boolean }) {
+  // On the web the picture would otherwise be asked for only once the network is gone.
+  useEffect(() => preloadPicture(offlinePicture), []);
+
+  if (!shown) return null;
   return (
     <View
       testID="offline-overlay"
       accessibilityViewIsModal
-      style={[styles.page, { width: size.width, height: size.height }]}
+      // The whole window, bars included: before Android 15 the size React Native reports leaves
+      // the status and navigation bars out, and the screens beneath them would show.
+      style={styles.page}
     >
       <Image
         source={offlinePicture}
@@ -42,6 +44,8 @@ const styles = StyleSheet.create({
   page: {
     position: 'absolute',
     top: 0,
+    right: 0,
+    bottom: 0,
     left: 0,
     backgroundColor: colors.pageBackground,
     alignItems: 'center',

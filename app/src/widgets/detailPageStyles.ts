@@ -2,10 +2,13 @@ import { StyleSheet } from 'react-native';
 
 import { colors } from '@/services/theme';
 
+/** The room around a post page's content. */
+export const POST_PAGE_PADDING = 10;
+
 /** The light grey, rounded panel that holds a post's picture and text on its page. */
 export const detailPageStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  body: { padding: 10 },
+  body: { padding: POST_PAGE_PADDING },
   panel: { backgroundColor: colors.lightGrey, borderRadius: 12, padding: 10 },
   captureArea: { backgroundColor: colors.lightGrey },
   pictureCard: {

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { tab } from '../../harness/appScreens';
-import { failures, slow } from '../../harness/faultCases';
+import { failures, outwaitRequestLimit, slow } from '../../harness/faultCases';
 import { expect, test } from '../../harness/faultFixtures';
 import { registerUser, startAsUser } from '../../harness/registeredUser';
 import { expectConnectionToast, recordToasts } from '../../harness/toastLog';
@@ -108,6 +108,28 @@ for (const paged of pagedTabs) {
       expect(offsets).toEqual(['12', '12']);
     });
   }
+
+  test(`${label}: a stalled first page ends its spinner after the time limit, with the toast`, async ({
+    page,
+    faults,
+  }) => {
+    await page.clock.install();
+    faults.fail(endpoint, 'stall');
+    await tab(page, label).click();
+    await expect.poll(() => faults.calls).toContain(endpoint);
+    await expect(page.getByTestId(view)).toBeVisible();
+    await expect(page.getByTestId(list)).toHaveCount(0);
+
+    await outwaitRequestLimit(page);
+    await expect(page.getByTestId(list)).toBeVisible();
+    await expect(post(page, 0)).toHaveCount(0);
+    await expectConnectionToast(page, true);
+
+    faults.heal();
+    await tab(page, 'More').click();
+    await tab(page, label).click();
+    await expect(post(page, 0)).toBeVisible();
+  });
 
   test(`${label}: a slow first page keeps the spinner until it answers`, async ({
     page,

@@ -1,4 +1,4 @@
-import { failures, slow } from '../../harness/faultCases';
+import { failures, outwaitRequestLimit, slow } from '../../harness/faultCases';
 import { expect, test } from '../../harness/faultFixtures';
 import { registerUser, startAsUser } from '../../harness/registeredUser';
 import { expectConnectionToast, recordToasts } from '../../harness/toastLog';
@@ -52,6 +52,23 @@ for (const { endpoint, next } of startUpRequests) {
     await expectConnectionToast(page, false);
   });
 }
+
+test('a stalled "getVersion.php" ends after the time limit as a dropped connection, and the start recovers', async ({
+  page,
+  faults,
+}) => {
+  await page.clock.install();
+  faults.fail('getVersion.php', 'stall');
+  await page.goto('/');
+  await expect.poll(() => faults.calls).toContain('getVersion.php');
+  await expect(page.getByTestId('splash-screen')).toBeVisible();
+  await expectConnectionToast(page, false);
+
+  faults.heal();
+  await outwaitRequestLimit(page);
+  await expectConnectionToast(page, true);
+  await expect(page.getByTestId('login-screen')).toBeVisible({ timeout: RECOVERY_MS });
+});
 
 test('a registered user whose start failed reaches the home screen once the server answers', async ({
   page,

@@ -1,4 +1,4 @@
-import { UNKNOWN_USER } from '@veyra/shared';
+import { BLOCKED_AUTHOR, UNKNOWN_USER } from '@veyra/shared';
 
 import { RequestError } from './RequestError';
 import type { User, Users } from '../store/users';
@@ -13,6 +13,6 @@ export async function requireUser(users: Users, userId: string): Promise<User> {
 /** The user a write names, refused as well when an admin has blocked them. */
 export async function requireWriter(users: Users, userId: string): Promise<User> {
   const user = await requireUser(users, userId);
-  if (user.isBlocked) throw new RequestError(403, 'blocked');
+  if (user.isBlocked) throw new RequestError(403, BLOCKED_AUTHOR);
   return user;
 }

@@ -1,11 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FeedbackCard } from './FeedbackCard';
 import { useAskVeyraHealth } from './useAskVeyraHealth';
-import { useKeyboardHeight } from './useKeyboardHeight';
+import type { FeedbackModel } from '@/models/FeedbackModel';
 import { Collapsible } from '@/platform/Collapsible';
+import { KeyboardAvoidingPage } from '@/platform/keyboard';
 import { BannerBox } from '@/services/ads/BannerBox';
 import { fieldLimits } from '@/services/fieldChecks';
 import { sp } from '@/services/scaledSize';
@@ -17,11 +19,12 @@ const BUTTON_GREY = '#E0E0E0';
 /** Questions to the practice: the user's earlier ones with their replies, and a box to ask anew. */
 export function AskVeyraHealth() {
   const ask = useAskVeyraHealth();
-  const keyboardHeight = useKeyboardHeight();
   const { bottom } = useSafeAreaInsets();
+  const list = useRef<FlatList<FeedbackModel>>(null);
 
   return (
-    <View style={styles.page} testID="ask-screen">
+    // The list ends, and the question bar sits, at the top of the keyboard while it shows.
+    <KeyboardAvoidingPage style={styles.page} footInset={bottom} testID="ask-screen">
       {/* Collapsed, not removed, while loading: one banner view, and one ad, for the visit. */}
       <Collapsible collapsed={ask.loading}>
         <BannerBox ads={ask.ads} />
@@ -30,14 +33,21 @@ export function AskVeyraHealth() {
         <LoadingCard />
       ) : (
         <FlatList
+          ref={list}
           style={styles.list}
           data={ask.questions}
           keyExtractor={(feedback, index) => `${index}-${feedback.id}`}
           renderItem={({ item }) => <FeedbackCard feedback={item} />}
           keyboardShouldPersistTaps="handled"
+          // After a send the newest question, the last, is in view: the list is drawn whole and
+          // kept at its end as it takes its size.
+          initialNumToRender={ask.sentOne ? ask.questions.length : undefined}
+          onContentSizeChange={
+            ask.sentOne ? () => list.current?.scrollToEnd({ animated: false }) : undefined
+          }
         />
       )}
-      <View style={[styles.strip, { paddingBottom: Math.max(keyboardHeight, bottom) + 8 }]}>
+      <View style={[styles.strip, { paddingBottom: bottom + 8 }]}>
         <View style={styles.pill}>
           <TextInput
             style={[styles.input, { fontSize: sp(12) }]}
@@ -57,7 +67,7 @@ export function AskVeyraHealth() {
           </Pressable>
         </View>
       </View>
-    </View>
+    </KeyboardAvoidingPage>
   );
 }
 

@@ -14,6 +14,8 @@ import { useStillShown } from '@/services/useStillShown';
 export interface AskVeyraHealthState {
   loading: boolean;
   questions: FeedbackModel[];
+  /** Whether a question of this visit reached the server: the list then opens at its end. */
+  sentOne: boolean;
   text: string;
   setText(text: string): void;
   ads: BannerAdd;
@@ -27,6 +29,7 @@ export function useAskVeyraHealth(): AskVeyraHealthState {
   const [loading, setLoading] = useState(true);
   const [questions, setQuestions] = useState<FeedbackModel[]>([]);
   const [text, setText] = useState('');
+  const [sentOne, setSentOne] = useState(false);
 
   const stillShown = useStillShown();
 
@@ -57,9 +60,10 @@ export function useAskVeyraHealth(): AskVeyraHealthState {
       // A question that did not reach the server goes back into the box, ahead of anything typed
       // since, to be sent again.
       if (!sent && stillShown()) setText(restoreUnsaved(text));
+      if (sent && stillShown()) setSentOne(true);
       return getFeedBack(api).then(showFeedBack);
     });
   }, [api, text, showFeedBack, stillShown]);
 
-  return { loading, questions, text, setText, ads, send };
+  return { loading, questions, sentOne, text, setText, ads, send };
 }

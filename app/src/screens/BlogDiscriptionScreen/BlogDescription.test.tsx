@@ -58,7 +58,8 @@ describe('BlogDescription', () => {
   test('title and body are plain text: markup is neither shown nor run', async () => {
     renderPostStack('BlogDescription', tipParams());
     expect(screen.getByRole('heading', { name: 'Folic acid & you' })).toBeTruthy();
-    expect(screen.getByText('Take it early.alert(1)')).toBeTruthy();
+    // The paragraph ends its line; the script's text is only text.
+    expect(screen.getByText('Take it early.\nalert(1)')).toBeTruthy();
     expect(screen.queryByText(/<b>|<p>|<script>/)).toBeNull();
     await screen.findByTestId('comment-preview');
   });

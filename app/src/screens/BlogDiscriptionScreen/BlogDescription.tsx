@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { CommentsPanel } from './CommentsPanel';
 import { shareTip } from './shareTip';
@@ -16,6 +16,7 @@ import { sp } from '@/services/scaledSize';
 import { AppBar, AppBarAction } from '@/widgets/AppBar';
 import { detailPageStyles } from '@/widgets/detailPageStyles';
 import { ImageCached } from '@/widgets/ImageCached';
+import { PostPageBody } from '@/widgets/PostPageBody';
 import { SharedPicture } from '@/widgets/SharedPicture';
 
 /** From the first tip opened on, every animation of the app runs this many times slower. */
@@ -84,11 +85,7 @@ export function BlogDescription({ route }: Props) {
           />
         }
       />
-      <ScrollView
-        contentContainerStyle={detailPageStyles.body}
-        keyboardShouldPersistTaps="handled"
-        automaticallyAdjustKeyboardInsets
-      >
+      <PostPageBody>
         <View style={detailPageStyles.panel}>
           {/* The capture takes the panel's grey around the card, so its rounded corners come out as shown. */}
           <View ref={captureArea} collapsable={false} style={detailPageStyles.captureArea}>
@@ -120,7 +117,7 @@ export function BlogDescription({ route }: Props) {
           </View>
         </View>
         <CommentsPanel thread={thread} />
-      </ScrollView>
+      </PostPageBody>
     </View>
   );
 }

@@ -1,5 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CommentEntry } from './CommentEntry';
 import { useAllComments } from './useAllComments';
@@ -18,10 +19,11 @@ type Props = NativeStackScreenProps<RootStackParamList, 'CommentsSection'>;
 /** Every comment of a post, flat and in the server's order, with jumps of twenty entries. */
 export function CommentsSection({ route }: Props) {
   getHeight(useWindowDimensions());
+  const { bottom } = useSafeAreaInsets();
   const comments = useAllComments(route.params);
   const { list, scrollTo, measureEntry, listEvents } =
     useTimedListScroll<CommentModel>(LIST_TOP_PADDING);
-  const { next, previous } = useCommentJumps(comments.length, scrollTo);
+  const { next, previous } = useCommentJumps(comments?.length ?? 0, scrollTo);
 
   return (
     <View style={styles.page} testID="comments-section">
@@ -37,24 +39,29 @@ export function CommentsSection({ route }: Props) {
           </>
         }
       />
-      <FlatList
-        ref={list}
-        testID="comment-list"
-        data={comments}
-        keyExtractor={(comment, index) => `${comment.id}-${index}`}
-        renderItem={({ item, index }) => (
-          <View onLayout={measureEntry(index)}>
-            <CommentEntry comment={item} />
-          </View>
-        )}
-        contentContainerStyle={styles.list}
-        {...listEvents}
-        onScrollToIndexFailed={({ index, averageItemLength }) => {
-          // Entries beyond the drawn ones have no measured place yet: go near, then to the entry.
-          list.current?.scrollToOffset({ offset: averageItemLength * index, animated: false });
-          requestAnimationFrame(() => scrollTo(index));
-        }}
-      />
+      {/* Drawn once the comments are known: a list that starts empty and is then filled draws
+          its first ten entries only, and never measures that it has room for more. */}
+      {comments && (
+        <FlatList
+          ref={list}
+          testID="comment-list"
+          data={comments}
+          keyExtractor={(comment, index) => `${comment.id}-${index}`}
+          renderItem={({ item, index }) => (
+            <View onLayout={measureEntry(index)}>
+              <CommentEntry comment={item} />
+            </View>
+          )}
+          // The last comment ends clear of the navigation bar or the home indicator.
+          contentContainerStyle={[styles.list, { paddingBottom: bottom + LIST_TOP_PADDING }]}
+          {...listEvents}
+          onScrollToIndexFailed={({ index, averageItemLength }) => {
+            // Entries beyond the drawn ones have no measured place yet: go near, then to the entry.
+            list.current?.scrollToOffset({ offset: averageItemLength * index, animated: false });
+            requestAnimationFrame(() => scrollTo(index));
+          }}
+        />
+      )}
     </View>
   );
 }

@@ -10,9 +10,11 @@ import { useStillShown } from '@/services/useStillShown';
 
 /**
  * The comments the post's page handed over; a page opened from its web address has none, so it
- * fetches the post's comments itself. Until they come, and if they cannot, the list is empty.
+ * fetches the post's comments itself: `undefined` until they come, and empty if they cannot.
  */
-export function useAllComments(params: RootStackParamList['CommentsSection']): CommentModel[] {
+export function useAllComments(
+  params: RootStackParamList['CommentsSection'],
+): CommentModel[] | undefined {
   const [comments, setComments] = useState(() => params.comments?.map(CommentModel.fromJson));
   const { postId, kind } = params;
   const handedOver = comments !== undefined;
@@ -22,11 +24,14 @@ export function useAllComments(params: RootStackParamList['CommentsSection']): C
     if (handedOver) return;
     void getComments(postId, kind).then((answer) => {
       log('value', answer);
-      if (!stillShown() || answer === FAILED) return;
-      const fetched = decodeOrLog(answer, commentModelFromJson, 'Comments could not be read');
-      if (fetched) setComments(fetched);
+      if (!stillShown()) return;
+      const fetched =
+        answer === FAILED
+          ? undefined
+          : decodeOrLog(answer, commentModelFromJson, 'Comments could not be read');
+      setComments(fetched ?? []);
     });
   }, [handedOver, postId, kind, stillShown]);
 
-  return comments ?? [];
+  return comments;
 }

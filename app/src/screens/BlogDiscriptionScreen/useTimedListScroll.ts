@@ -32,8 +32,6 @@ export function useTimedListScroll<Item>(topPadding: number) {
   const list = useRef<FlatList<Item>>(null);
   const heights = useRef<(number | undefined)[]>([]);
   const position = useRef(0);
-  const viewport = useRef(0);
-  const content = useRef(0);
   const [offset] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
@@ -50,11 +48,12 @@ export function useTimedListScroll<Item>(topPadding: number) {
         list.current?.scrollToIndex({ index, animated: true, viewPosition: 0 });
         return;
       }
-      const furthest = Math.max(0, content.current - viewport.current);
       offset.stopAnimation();
       offset.setValue(position.current);
+      // Not held to the end of the content drawn so far: the list draws further entries as it
+      // moves, and the scroll view itself stops at the end of what there is.
       Animated.timing(offset, {
-        toValue: Math.min(top, furthest),
+        toValue: top,
         duration: dilated(SCROLL_MS),
         easing: Easing.linear,
         useNativeDriver: false,
@@ -73,12 +72,6 @@ export function useTimedListScroll<Item>(topPadding: number) {
   const listEvents = {
     onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       position.current = event.nativeEvent.contentOffset.y;
-    },
-    onLayout: (event: LayoutChangeEvent) => {
-      viewport.current = event.nativeEvent.layout.height;
-    },
-    onContentSizeChange: (_width: number, height: number) => {
-      content.current = height;
     },
     scrollEventThrottle: 16,
   };

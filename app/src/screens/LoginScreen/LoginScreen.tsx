@@ -1,10 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BlurredPage } from './BlurredPage';
 import { LoginAnimation } from './LoginAnimation';
 import { useLogin } from './useLogin';
+import { KeyboardAwareScroll } from '@/platform/keyboard';
 import { whenScreenReady } from '@/screens/lazyScreens';
 import { fieldLimits } from '@/services/fieldChecks';
 import type { RootStackParamList } from '@/services/navigation';
@@ -19,6 +20,9 @@ type Props = NativeStackScreenProps<RootStackParamList, 'LoginScreen'>;
 const BUTTON_TEXT = '#F44336';
 const INPUT_TEXT = '#FAFAFA';
 const INPUT_HINT = 'rgba(250, 250, 250, 0.8)';
+const BUTTON_PADDING = 10;
+/** A line of text as tall as this many times its font size, at most. */
+const LINE_HEIGHT = 1.5;
 
 export function LoginScreen({ navigation }: Props) {
   const { width, height } = useWindowDimensions();
@@ -57,7 +61,12 @@ export function LoginScreen({ navigation }: Props) {
   return (
     <SafeAreaView style={styles.safeArea} testID="login-screen">
       <BlurredPage blur={form.blur}>
-        <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+        {/* The button below the last box stays in view above the keyboard with the box. */}
+        <KeyboardAwareScroll
+          contentContainerStyle={styles.column}
+          keyboardShouldPersistTaps="handled"
+          bottomOffset={0.02 * height + sp(12) * LINE_HEIGHT + BUTTON_PADDING * 2 + 8}
+        >
           {gap(0.08)}
           <LoginAnimation height={0.25 * height} />
           {gap(0.08)}
@@ -79,7 +88,7 @@ export function LoginScreen({ navigation }: Props) {
             <Text style={[styles.buttonText, { fontSize: sp(12) }]}>Login</Text>
           </Pressable>
           {gap(0.04)}
-        </ScrollView>
+        </KeyboardAwareScroll>
       </BlurredPage>
     </SafeAreaView>
   );
@@ -101,7 +110,7 @@ const styles = StyleSheet.create({
   button: {
     backgroundColor: colors.white,
     alignItems: 'center',
-    paddingVertical: 10,
+    paddingVertical: BUTTON_PADDING,
     boxShadow: '0px 3px 5px rgba(0, 0, 0, 0.3)',
   },
   buttonText: { color: BUTTON_TEXT, fontWeight: '500' },

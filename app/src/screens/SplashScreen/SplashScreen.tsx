@@ -11,8 +11,15 @@ import { colors } from '@/services/theme';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'SplashScreen'>;
 
+/** The room the page's margin takes on either side of the logo. */
+const MARGIN = 2;
+
 export function SplashScreen({ navigation }: Props) {
-  getHeight(useWindowDimensions());
+  const size = useWindowDimensions();
+  getHeight(size);
+  // The logo is square: sized to fit whole, on a phone or a tablet alike, its box is the picture,
+  // so the rounded corners fall on the picture and not on an empty band beside it.
+  const side = Math.max(0, Math.min(size.width, size.height) - 2 * MARGIN);
   useStartUpSequence(navigation);
   // The page's own splash covers this one until the logo is drawn here, or this screen goes.
   useEffect(() => hideHtmlSplash, []);
@@ -24,7 +31,7 @@ export function SplashScreen({ navigation }: Props) {
         onLoad={hideHtmlSplash}
         onError={hideHtmlSplash}
         resizeMode="contain"
-        style={[styles.logo, { borderRadius: sp(10) }]}
+        style={{ width: side, height: side, borderRadius: sp(10) }}
       />
     </View>
   );
@@ -36,7 +43,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.splashBackground,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 2,
+    padding: MARGIN,
   },
-  logo: { width: '100%', height: '100%', maxWidth: 600, maxHeight: 600, overflow: 'hidden' },
 });

@@ -27,13 +27,15 @@ describe('StoryDescription', () => {
     expect(timeDilation()).toBe(1);
   });
 
-  // One reading as a document's body: references decoded once, escaped markup left as text.
+  // One reading as a document's body: references decoded once, escaped markup left as text, a
+  // line break for each <br> and at each block element's edge.
   test.each([
     ['I&lt;love our twins', 'I<love our twins'],
     ['<p>Two <b>babies</b> &amp; a dog</p>', 'Two babies & a dog'],
     ['&lt;p&gt;Hello&lt;/p&gt;', '<p>Hello</p>'],
     ['&amp;lt;b&amp;gt;', '&lt;b&gt;'],
-    ['Line one<br>line two', 'Line oneline two'],
+    ['Line one<br>line two', 'Line one\nline two'],
+    ['<p>Two years.</p><p>Then twins.</p>', 'Two years.\nThen twins.'],
   ])('a caption of %j shows in the panel as %j', async (caption, shown) => {
     server.answer('newGetComments.php', '[]');
     renderPostStack('StoryDescription', storyParams(0, { caption }));

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { ScrollView, Text, useWindowDimensions, View } from 'react-native';
+import { Text, useWindowDimensions, View } from 'react-native';
 
 import { SuccessModel } from '@/models/SuccessModel';
 import { CommentsPanel } from '@/screens/BlogDiscriptionScreen/CommentsPanel';
@@ -12,6 +12,7 @@ import { sp } from '@/services/scaledSize';
 import { AppBar } from '@/widgets/AppBar';
 import { detailPageStyles } from '@/widgets/detailPageStyles';
 import { ImageCached } from '@/widgets/ImageCached';
+import { PostPageBody } from '@/widgets/PostPageBody';
 import { SharedPicture } from '@/widgets/SharedPicture';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'StoryDescription'>;
@@ -29,11 +30,7 @@ export function StoryDescription({ route }: Props) {
     <View style={detailPageStyles.page} testID="story-description">
       {/* The caption exactly as stored: any markup in it shows as text. */}
       <AppBar look="plain" align="center" back title={story.caption} />
-      <ScrollView
-        contentContainerStyle={detailPageStyles.body}
-        keyboardShouldPersistTaps="handled"
-        automaticallyAdjustKeyboardInsets
-      >
+      <PostPageBody>
         <View style={detailPageStyles.panel}>
           <SharedPicture tag={tag} style={[detailPageStyles.pictureCard, { height: height * 0.3 }]}>
             <ImageCached imageUrl={imageBase + story.pic} fit="2" />
@@ -43,7 +40,7 @@ export function StoryDescription({ route }: Props) {
           </Text>
         </View>
         <CommentsPanel thread={thread} />
-      </ScrollView>
+      </PostPageBody>
     </View>
   );
 }

@@ -9,12 +9,15 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { welcomeText } from './welcomeText';
 import { launchInBrowser } from '@/services/constants';
 import { sp } from '@/services/scaledSize';
 import { settings } from '@/services/settings';
 import { colors } from '@/services/theme';
+
+const COLUMN_PADDING = 12;
 
 type BrandGlyph = ComponentProps<typeof FontAwesome>['name'];
 
@@ -28,9 +31,14 @@ const brandLinks: readonly { label: string; glyph: BrandGlyph; color: string; li
 export function AboutUS() {
   const { width } = useWindowDimensions();
   const logoSide = 0.3 * width;
+  const { bottom } = useSafeAreaInsets();
   return (
     // The column is meant to fit without scrolling; it scrolls only where the screen is too short.
-    <ScrollView contentContainerStyle={styles.column} testID="about-us">
+    // The social links end clear of the navigation bar or the home indicator.
+    <ScrollView
+      contentContainerStyle={[styles.column, { paddingBottom: bottom + COLUMN_PADDING }]}
+      testID="about-us"
+    >
       <View style={[styles.card, { borderRadius: sp(6) }]}>
         <Image
           source={require('../../../../assets/images/lgo2.jpg')}
@@ -64,7 +72,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 12,
-    paddingVertical: 12,
+    paddingVertical: COLUMN_PADDING,
     backgroundColor: colors.white,
   },
   card: {

@@ -1,17 +1,26 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useMiscOssLicenseSingle } from './useMiscOssLicenseSingle';
 import type { RootStackParamList } from '@/services/navigation';
 import { colors } from '@/services/theme';
+
+const TEXT_INSET = 12;
 
 type Props = NativeStackScreenProps<RootStackParamList, 'MiscOssLicenseSingle'>;
 
 /** One library's description, home page and licence text. */
 export function MiscOssLicenseSingle({ route }: Props) {
   const { description, homepage, body, openHomepage } = useMiscOssLicenseSingle(route.params);
+  const { bottom } = useSafeAreaInsets();
   return (
-    <ScrollView testID="oss-license-single" style={styles.page}>
+    <ScrollView
+      testID="oss-license-single"
+      style={styles.page}
+      // The licence's last line ends clear of the navigation bar or the home indicator.
+      contentContainerStyle={{ paddingBottom: bottom + TEXT_INSET }}
+    >
       <Text style={[styles.inset, styles.body, styles.description]}>{description}</Text>
       <Text
         style={[styles.inset, styles.body, styles.link]}
@@ -31,7 +40,12 @@ export function MiscOssLicenseSingle({ route }: Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.pageBackground },
-  inset: { paddingLeft: 12, paddingTop: 12, paddingRight: 12, paddingBottom: 0 },
+  inset: {
+    paddingLeft: TEXT_INSET,
+    paddingTop: TEXT_INSET,
+    paddingRight: TEXT_INSET,
+    paddingBottom: 0,
+  },
   body: { fontSize: 14, lineHeight: 20, color: 'rgba(0, 0, 0, 0.87)' },
   description: { fontWeight: '700' },
   link: { color: '#1E88E5', textDecorationLine: 'underline' },

@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useOssLicensesPage, type LicenseRow } from './useOssLicensesPage';
 import { colors } from '@/services/theme';
@@ -7,12 +8,15 @@ import { colors } from '@/services/theme';
 /** The names of every library the app ships; a tap opens that library's licence. */
 export function OssLicensesPage() {
   const { rows, open } = useOssLicensesPage();
+  const { bottom } = useSafeAreaInsets();
   return (
     <FlatList
       testID="oss-licenses-page"
       data={rows}
       keyExtractor={(row) => row.name}
       ItemSeparatorComponent={Divider}
+      // The last name ends clear of the navigation bar or the home indicator.
+      contentContainerStyle={{ paddingBottom: bottom }}
       renderItem={({ item }) => <LicenseTile row={item} onTap={() => open(item)} />}
     />
   );

@@ -1,18 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useLayoutEffect, useRef } from 'react';
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useProfile } from './useProfile';
+import { KeyboardAwareScroll, KeyboardStickyFoot } from '@/platform/keyboard';
 import { fieldLimits } from '@/services/fieldChecks';
 import type { RootStackParamList } from '@/services/navigation';
 import { PHONE_LENGTH } from '@/services/phoneNumber';
@@ -53,6 +46,7 @@ export function ProfileScreen({ navigation }: Props) {
   }, [navigation, width, height]);
 
   const semiBold = [styles.semiBold, { fontSize: sp(14) }];
+  const barHeight = 0.06 * height;
   const inputStyle = [styles.input, { fontSize: sp(12) }];
   const fields: HintedField[] = [
     {
@@ -84,7 +78,12 @@ export function ProfileScreen({ navigation }: Props) {
 
   return (
     <View style={styles.page} testID="profile-screen">
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      {/* The focused box stays in view above the "Update" bar, which rides on the keyboard. */}
+      <KeyboardAwareScroll
+        contentContainerStyle={styles.body}
+        keyboardShouldPersistTaps="handled"
+        bottomOffset={barHeight + BAR_PADDING}
+      >
         <View style={[styles.card, { height: 0.3 * height }]}>
           <Image
             source={require('../../../../assets/images/lgo2.jpg')}
@@ -116,26 +115,28 @@ export function ProfileScreen({ navigation }: Props) {
             </Text>
           </Pressable>
         </View>
-      </ScrollView>
-      <Pressable
-        role="button"
-        accessibilityLabel="Update"
-        onPress={() => void profile.update()}
-        style={[
-          styles.bottomBar,
-          {
-            // A minimum: on a landscape phone 6 % of the height is lower than the label, at any
-            // font size, so the bar grows to hold it.
-            minHeight: 0.06 * height + bottom,
-            paddingTop: BAR_PADDING,
-            paddingBottom: bottom + BAR_PADDING,
-            borderTopLeftRadius: sp(10),
-            borderTopRightRadius: sp(10),
-          },
-        ]}
-      >
-        <Text style={[semiBold, styles.bandText]}>Update</Text>
-      </Pressable>
+      </KeyboardAwareScroll>
+      <KeyboardStickyFoot footInset={bottom}>
+        <Pressable
+          role="button"
+          accessibilityLabel="Update"
+          onPress={() => void profile.update()}
+          style={[
+            styles.bottomBar,
+            {
+              // A minimum: on a landscape phone 6 % of the height is lower than the label, at any
+              // font size, so the bar grows to hold it.
+              minHeight: barHeight + bottom,
+              paddingTop: BAR_PADDING,
+              paddingBottom: bottom + BAR_PADDING,
+              borderTopLeftRadius: sp(10),
+              borderTopRightRadius: sp(10),
+            },
+          ]}
+        >
+          <Text style={[semiBold, styles.bandText]}>Update</Text>
+        </Pressable>
+      </KeyboardStickyFoot>
     </View>
   );
 }

@@ -5,7 +5,9 @@ import { DietScreen } from './DietScreen';
 import type { DatePickerOptions } from '@/platform/datePicker.types';
 import { ApiCalls } from '@/services/ApiCalls';
 import { preferences } from '@/services/preferences';
+import { fakeAdsSdk } from '@test/fakes/fakeAdsSdk';
 
+jest.mock('@/platform/ads', () => jest.requireActual('@test/fakes/fakeAdsSdk').fakeAdsSdk.module);
 jest.mock(
   '@/platform/Carousel',
   () => jest.requireActual('@test/fakes/fakeDietKits').fakeCarouselKit,
@@ -56,6 +58,7 @@ beforeEach(() => {
   jest.mocked(console.log).mockClear();
   jest.useFakeTimers({ now: new Date(2026, 0, 5, 10, 30) });
   preferences.clear();
+  fakeAdsSdk.reset();
   requests = [];
   held = [];
   holding = false;
@@ -219,6 +222,22 @@ describe('DietScreen', () => {
       expect(screen.getAllByTestId('slide')).toHaveLength(2);
       expect(screen.getByText('Day 5')).toBeOnTheScreen();
       expect(screen.getByTestId('diet-date')).toHaveTextContent('09 Jan');
+    });
+
+    test('keeps one banner view, and one ad, for the visit, out of sight while a day loads', async () => {
+      preferences.setString('DIETBANNER', 'diet-banner');
+      await open();
+      expect(screen.getByTestId('standard-banner')).toHaveTextContent('diet-banner');
+      holding = true;
+      await pick(new Date(2026, 0, 9, 10, 31));
+      expect(screen.queryByTestId('banner-box')).toBeNull();
+      await act(async () => held[0].release(slides));
+      await act(async () => held[1].release(meals(2)));
+      holding = false;
+      await pick(new Date(2026, 0, 12, 10, 31));
+      await settle();
+      expect(screen.getByTestId('standard-banner')).toHaveTextContent('diet-banner');
+      expect(fakeAdsSdk.bannerViews).toEqual(['diet-banner']);
     });
 
     test('the day picked last, picked again, sends nothing', async () => {

@@ -3,6 +3,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { DietPlanSheet } from './DietPlanSheet';
 import { SliderCarousel } from './SliderCarousel';
 import { useDietChart } from './useDietChart';
+import { Collapsible } from '@/platform/Collapsible';
 import { GestureRoot } from '@/platform/GestureRoot';
 import { BannerBox } from '@/services/ads/BannerBox';
 import { colors } from '@/services/theme';
@@ -31,28 +32,34 @@ export function DietScreen() {
           />
         }
       />
-      {chart.loading ? (
-        <LoadingCard />
-      ) : (
+      {chart.loading && <LoadingCard />}
+      {/* Collapsed, not removed, while a day loads: one banner view, and one ad, for the visit. */}
+      <Collapsible collapsed={chart.loading} style={styles.content}>
         <GestureRoot>
           <View style={styles.content}>
-            <SliderCarousel
-              testID="carousel-a"
-              sliders={chart.sliders}
-              width={width}
-              height={height * CAROUSEL_A_SHARE}
-            />
-            <SliderCarousel
-              testID="carousel-b"
-              sliders={chart.sliders}
-              width={width}
-              height={height * CAROUSEL_B_SHARE}
-            />
+            {!chart.loading && (
+              <>
+                <SliderCarousel
+                  testID="carousel-a"
+                  sliders={chart.sliders}
+                  width={width}
+                  height={height * CAROUSEL_A_SHARE}
+                />
+                <SliderCarousel
+                  testID="carousel-b"
+                  sliders={chart.sliders}
+                  width={width}
+                  height={height * CAROUSEL_B_SHARE}
+                />
+              </>
+            )}
             <BannerBox ads={chart.ads} style={styles.banner} />
-            <DietPlanSheet diets={chart.diets} selectedDate={chart.selectedDate} />
+            {!chart.loading && (
+              <DietPlanSheet diets={chart.diets} selectedDate={chart.selectedDate} />
+            )}
           </View>
         </GestureRoot>
-      )}
+      </Collapsible>
     </View>
   );
 }

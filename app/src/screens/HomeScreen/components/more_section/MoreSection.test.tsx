@@ -19,7 +19,8 @@ jest.mock('@/platform/urlOpener', () => ({
 
 setUpDialogTests();
 
-const STORE_LINK = 'https://play.google.com/store/apps/details?id=com.veyrahealth.app&hl=en&gl=US';
+// The tests run as on iOS, where the store is the App Store.
+const STORE_LINK = 'https://apps.apple.com/app/id0000000000';
 
 beforeEach(() => {
   jest.mocked(shareContent).mockClear();

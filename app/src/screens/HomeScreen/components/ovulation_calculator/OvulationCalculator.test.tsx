@@ -1,5 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { KeyboardController } from 'react-native-keyboard-controller';
 
 import { OvulationCalculator } from './OvulationCalculator';
 import { PrefKeys } from '@/services/preferenceKeys';
@@ -183,6 +184,18 @@ describe('a calculation', () => {
     expect(fakeAdsSdk.shownInterstitials()).toHaveLength(0);
     await act(() => jest.advanceTimersByTimeAsync(2000));
     expect(fakeAdsSdk.shownInterstitials()).toHaveLength(1);
+  });
+
+  test.each([
+    ['the result replaces the form', '28', 1],
+    ['the form stays, asking for the missing length', '', 0],
+  ])('the keyboard closes only when %s', async (_, cycle, closes) => {
+    jest.mocked(KeyboardController.dismiss).mockClear();
+    await visit();
+    await fillIn(cycle, '5');
+    await press('Calculate');
+    expect(isResultView()).toBe(closes === 1);
+    expect(KeyboardController.dismiss).toHaveBeenCalledTimes(closes);
   });
 
   test('start over clears the store and brings back the form with the typed texts', async () => {

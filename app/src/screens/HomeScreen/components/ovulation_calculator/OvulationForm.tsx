@@ -1,18 +1,14 @@
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import type { OvulationCalculatorState } from './useOvulationCalculator';
+import { KeyboardAwareScroll } from '@/platform/keyboard';
 import { BannerBox } from '@/services/ads/BannerBox';
 import { sp } from '@/services/scaledSize';
 import { colors } from '@/services/theme';
 import { AppBar } from '@/widgets/AppBar';
+
+/** Room kept below a focused box, so its frame and the next question's title show. */
+const BOX_ROOM = 24;
 
 function Question({ question, hint }: { question: string; hint: string }) {
   return (
@@ -52,7 +48,11 @@ export function OvulationForm({ calculator }: { calculator: OvulationCalculatorS
   return (
     <>
       <AppBar look="accent" align="center" title="Ovulation Calculator" />
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      <KeyboardAwareScroll
+        contentContainerStyle={styles.body}
+        keyboardShouldPersistTaps="handled"
+        bottomOffset={BOX_ROOM}
+      >
         <Text style={[styles.heading, { fontSize: sp(18) }]}>Welcome, to Veyra Health</Text>
         <Question
           question="How long is your menstrual cycle?"
@@ -97,7 +97,7 @@ export function OvulationForm({ calculator }: { calculator: OvulationCalculatorS
           <Text style={[styles.calculateText, { fontSize: sp(14) }]}>Calculate</Text>
         </Pressable>
         {!ads.bannerPending && <BannerBox ads={ads} style={styles.banner} />}
-      </ScrollView>
+      </KeyboardAwareScroll>
     </>
   );
 }

@@ -7,6 +7,7 @@ import {
   loadOvulationResult,
   saveOvulationResult,
 } from './ovulationResultStore';
+import { dismissKeyboard } from '@/platform/keyboard';
 import { adPlacements } from '@/services/ads/adPlacements';
 import { useBannerAdd, type BannerAddWithInterstitial } from '@/services/ads/useBannerAdd';
 import { defaultDate, formatter, PrefKeys, selectDate, updateStats } from '@/services/constants';
@@ -74,6 +75,8 @@ export function useOvulationCalculator(): OvulationCalculatorState {
         showToast(`ERROR : ${outcome.description}`);
         return;
       case 'done':
+        // The form stays mounted under the result, its box focused: the keyboard would stay up.
+        dismissKeyboard();
         setResult(outcome.result);
         saveOvulationResult(outcome.result);
         ads.scheduleInterstitial();
