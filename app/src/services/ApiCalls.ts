@@ -1,8 +1,8 @@
 import { UNKNOWN_USER, type Endpoint } from '@veyra/shared';
 
 import { log } from './log';
-import { currentSession, endSession, isCurrentSession } from './session';
 import { refusalToast } from './refusalToasts';
+import { currentSession, endSession, isCurrentSession } from './session';
 import { settings } from './settings';
 import { showToast } from './toast';
 
