@@ -6,6 +6,7 @@ import pino from 'pino';
 
 import { everyAnswerHeaders } from './answerHeaders';
 import { errorHandler } from './errorHandler';
+import { healthRoutes } from './healthRoutes';
 import { LinkOrigin } from './linkOrigin';
 import { parseForm } from './parseForm';
 import { RepeatShortcut } from './repeatShortcut';
@@ -91,6 +92,7 @@ export async function buildServer(
     shortcut,
     links: new LinkOrigin(config),
   };
+  healthRoutes(app, store);
   appRoutes(app, context);
   accountRoutes(app, context);
   contentRoutes(app, context);
