@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import path from 'node:path';
 
 import { defaultWebRoot } from './startup/webBuild';
@@ -41,9 +42,44 @@ export interface Config {
   keepAliveTimeoutMs: number;
   /** Worker processes on the one port; 1 serves from this process alone. */
   processes: number;
+  /** An answer not handed over to the client's connection by then closes that connection. */
+  sendTimeoutMs: number;
+  /** Open connections one process takes; past them it closes new ones at once. */
+  maxConnections: number;
+  /** Open connections one client address may hold in one process (trusted proxies aside). */
+  maxConnectionsPerClient: number;
 }
 
 export type Environment = Record<string, string | undefined>;
+
+/**
+ * The open-file limit of this process (Node raises it to the hard limit at start), where the
+ * system tells it: each connection takes one descriptor, and files, the database and the log
+ * need some of their own.
+ */
+function descriptorLimit(): number | undefined {
+  try {
+    const line = /^Max open files\s+(\d+)/m.exec(fs.readFileSync('/proc/self/limits', 'utf8'));
+    return line ? Number(line[1]) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Descriptors kept free of connections for the database, files and the log. */
+const spareDescriptors = 256;
+
+function maxConnectionsOf(env: Environment): number {
+  const limit = descriptorLimit();
+  const fallback = limit === undefined ? 10_000 : Math.min(10_000, limit - spareDescriptors);
+  const value = wholeNumber(env, 'MAX_CONNECTIONS', Math.max(fallback, 1));
+  if (limit !== undefined && value > limit - spareDescriptors) {
+    throw new Error(
+      `MAX_CONNECTIONS must stay ${spareDescriptors} below the open-file limit of ${limit}, got ${value}`,
+    );
+  }
+  return value;
+}
 
 function wholeNumber(env: Environment, name: string, fallback: number, least = 1): number {
   const text = env[name];
@@ -119,5 +155,8 @@ export function loadConfig(env: Environment = process.env): Config {
     requestTimeoutMs: wholeNumber(env, 'REQUEST_TIMEOUT_MS', 10_000),
     keepAliveTimeoutMs: wholeNumber(env, 'KEEP_ALIVE_TIMEOUT_MS', 5_000),
     processes: wholeNumber(env, 'SERVER_PROCESSES', 1),
+    sendTimeoutMs: wholeNumber(env, 'SEND_TIMEOUT_MS', 30_000),
+    maxConnections: maxConnectionsOf(env),
+    maxConnectionsPerClient: wholeNumber(env, 'MAX_CONNECTIONS_PER_CLIENT', 256),
   };
 }

@@ -5,6 +5,7 @@ import http from 'node:http';
 import pino from 'pino';
 
 import { everyAnswerHeaders } from './answerHeaders';
+import { limitConnections } from './connectionLimits';
 import { errorHandler } from './errorHandler';
 import { healthRoutes } from './healthRoutes';
 import { LinkOrigin } from './linkOrigin';
@@ -63,6 +64,7 @@ export async function buildServer(
         shortcut.before(framework),
       );
       server.keepAliveTimeout = keepAliveTimeoutMs;
+      limitConnections(server, config);
       return server;
     },
     // The app sends "/veyrahealth//api/<file>"; a single slash must work too.
