@@ -34,6 +34,7 @@ export const usage = `Usage: npm run admin -- <command>
   user block AUTHOR | user unblock AUTHOR
   user delete AUTHOR
   export-to DATABASE_URL        copies everything into an empty PostgreSQL database
+  cache clear                   after edits made outside the server (SQL, a restored backup)
 
 AUTHOR is the author number that "user find" prints (the "user" of a comment or question).
 Without --picture, tips, stories and slider pictures get a generated picture.`;
@@ -332,6 +333,11 @@ export async function runAdminCommand(context: AdminContext, argv: string[]): Pr
       return commentCommand(action, args, store);
     case 'user':
       return userCommand(action, args, flags, store);
+    case 'cache':
+      if (action !== 'clear') throw new AdminError(usage);
+      // Moving the change counter is what every server process, on every machine, watches.
+      await store.write(async () => {});
+      return 'the page caches of every server process are cleared';
     case 'export-to':
       return exportTo(store, action);
     case 'usage':
