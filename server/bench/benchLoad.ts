@@ -201,6 +201,7 @@ async function run(engine: string, env: Environment, folder: string): Promise<Ru
     // All 200 clients share the loopback address, which the per-address limit would treat
     // as one client; the run measures the server under load, not the limiter.
     WRITE_RATE_LIMIT: String(1_000_000_000),
+    REGISTRATION_RATE_LIMIT: String(1_000_000_000),
   });
   let stopped = false;
   try {

@@ -25,6 +25,8 @@ export interface Config {
   webRoot: string;
   publicFolder: string;
   writeRateLimit: RateLimit;
+  /** "ProfileLogin.php" per client address: each call may make an account. */
+  registrationRateLimit: RateLimit;
   logLevel: string;
   /** Whether a newly created database is filled with the demo content, and kept topped up. */
   demoContent: boolean;
@@ -147,6 +149,10 @@ export function loadConfig(env: Environment = process.env): Config {
     writeRateLimit: {
       max: wholeNumber(env, 'WRITE_RATE_LIMIT', 30),
       timeWindowMs: wholeNumber(env, 'WRITE_RATE_WINDOW_MS', 60_000),
+    },
+    registrationRateLimit: {
+      max: wholeNumber(env, 'REGISTRATION_RATE_LIMIT', 10),
+      timeWindowMs: wholeNumber(env, 'REGISTRATION_RATE_WINDOW_MS', 3_600_000),
     },
     logLevel: env.LOG_LEVEL || 'info',
     demoContent: env.DEMO_CONTENT !== 'off',

@@ -278,9 +278,12 @@ async function userCommand(action: string | undefined, args: string[], flags: Fl
   }
   const author = idOf(args[0]);
   if (action === 'block' || action === 'unblock') {
-    if (!(await users.setBlocked(author, action === 'block')))
-      throw new AdminError(`no user ${author}`);
-    return `user ${author} ${action === 'block' ? 'blocked' : 'unblocked'}`;
+    const others = await users.setBlocked(author, action === 'block');
+    if (others === undefined) throw new AdminError(`no user ${author}`);
+    const done = `user ${author} ${action === 'block' ? 'blocked' : 'unblocked'}`;
+    return others === 0
+      ? done
+      : `${done}, with ${others} more accounts of the same contact or e-mail`;
   }
   if (action === 'delete') {
     const removed = await users.remove(author);

@@ -1,7 +1,7 @@
 import type { Endpoint } from '@veyra/shared';
 import type { FastifyInstance, FastifyRequest, preParsingHookHandler } from 'fastify';
 
-import type { Config } from '../config';
+import type { Config, RateLimit } from '../config';
 import { formBody, type FieldRule } from './fields';
 import type { PageCache } from './PageCache';
 import { RequestError } from './RequestError';
@@ -25,6 +25,8 @@ type Handler<Rules> = (fields: FormFields<Rules>, request: FastifyRequest) => Pr
 interface RouteOptions {
   /** Writes that anyone can send are limited per client address. */
   rateLimited?: boolean;
+  /** A limit of its own, in place of the one of every other write. */
+  rateLimit?: RateLimit;
   /** Runs before the body is read, and may hand the framework another stream to read it from. */
   preParsing?: preParsingHookHandler;
 }
@@ -42,7 +44,7 @@ export function formRoute<Rules extends Record<string, FieldRule>>(
   handle: Handler<Rules>,
   options: RouteOptions = {},
 ): void {
-  const { max, timeWindowMs } = context.config.writeRateLimit;
+  const { max, timeWindowMs } = options.rateLimit ?? context.config.writeRateLimit;
   app.post<{ Body: FormFields<Rules> }>(
     `/veyrahealth/api/${file}`,
     {

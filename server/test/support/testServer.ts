@@ -34,6 +34,8 @@ export async function startTestServer(env: Environment = {}): Promise<TestServer
     PICTURES_PATH: sharedPictures,
     WEB_ROOT: path.join(folder, 'no-web-build'),
     LOG_LEVEL: 'silent',
+    // The suites register far more people from one address than anyone should.
+    REGISTRATION_RATE_LIMIT: '1000000',
     ...env,
   });
   let app: FastifyInstance;
