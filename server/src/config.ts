@@ -50,6 +50,8 @@ export interface Config {
   maxConnections: number;
   /** Open connections one client address may hold in one process (trusted proxies aside). */
   maxConnectionsPerClient: number;
+  /** How long a stopping process lets requests in flight finish before it cuts them off. */
+  stopTimeoutMs: number;
 }
 
 export type Environment = Record<string, string | undefined>;
@@ -164,5 +166,6 @@ export function loadConfig(env: Environment = process.env): Config {
     sendTimeoutMs: wholeNumber(env, 'SEND_TIMEOUT_MS', 30_000),
     maxConnections: maxConnectionsOf(env),
     maxConnectionsPerClient: wholeNumber(env, 'MAX_CONNECTIONS_PER_CLIENT', 256),
+    stopTimeoutMs: wholeNumber(env, 'STOP_TIMEOUT_MS', 10_000),
   };
 }

@@ -7,6 +7,7 @@ import pino from 'pino';
 import { everyAnswerHeaders } from './answerHeaders';
 import { limitConnections } from './connectionLimits';
 import { errorHandler } from './errorHandler';
+import { drainable } from './gracefulStop';
 import { healthRoutes } from './healthRoutes';
 import { LinkOrigin } from './linkOrigin';
 import { parseForm } from './parseForm';
@@ -65,6 +66,7 @@ export async function buildServer(
       );
       server.keepAliveTimeout = keepAliveTimeoutMs;
       limitConnections(server, config);
+      drainable(server);
       return server;
     },
     // The app sends "/veyrahealth//api/<file>"; a single slash must work too.
