@@ -7,7 +7,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 
 import { loadConfig } from '../src/config';
 import { openStore } from '../src/startup/openStore';
-import { spawnServer, type ServerProcess } from './support/spawnServer';
+import { spawnedServerEnv, spawnServer, type ServerProcess } from './support/spawnServer';
 import { createTestDatabase, type TestDatabase } from './support/testDatabase';
 import { writeLoad } from './support/writeLoad';
 
@@ -42,13 +42,7 @@ after(async () => {
 });
 
 const serverEnv = (processes: number) => ({
-  PORT: '0',
-  HOST: '127.0.0.1',
-  ...database.env,
-  PICTURES_PATH: path.join(folder, 'pictures'),
-  WEB_ROOT: path.join(folder, 'no-web-build'),
-  DEMO_CONTENT: 'off',
-  LOG_LEVEL: 'info',
+  ...spawnedServerEnv(folder, database.env),
   WRITE_RATE_LIMIT: '1000000',
   SERVER_PROCESSES: String(processes),
 });
