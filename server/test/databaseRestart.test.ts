@@ -4,11 +4,9 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
-
 import pg from 'pg';
 
 import { loadConfig } from '../src/config';
-import { openStore } from '../src/startup/openStore';
 import {
   createScratchDatabase,
   startPostgresCluster,
@@ -18,6 +16,7 @@ import {
 import { spawnServer } from './support/spawnServer';
 import { clusterUrl } from './support/testDatabase';
 import { writeLoad } from './support/writeLoad';
+import { openStore } from '../src/startup/openStore';
 
 const post = (origin: string, file: string, fields: Record<string, string> = {}) =>
   fetch(`${origin}/veyrahealth//api/${file}`, {

@@ -6,10 +6,10 @@ import { after, before, describe, test } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import { loadConfig } from '../src/config';
-import { openStore } from '../src/startup/openStore';
 import { spawnedServerEnv, spawnServer, type ServerProcess } from './support/spawnServer';
 import { createTestDatabase, type TestDatabase } from './support/testDatabase';
 import { writeLoad } from './support/writeLoad';
+import { openStore } from '../src/startup/openStore';
 
 async function until(condition: () => boolean, what: string): Promise<void> {
   for (let waited = 0; !condition(); waited += 20) {

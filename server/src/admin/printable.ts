@@ -6,6 +6,7 @@ const named: Record<string, string> = { '\n': '\\n', '\r': '\\r', '\t': '\\t', '
  * field or line, or move the cursor and overwrite what a moderator reads.
  */
 const unprintable =
+  // eslint-disable-next-line no-control-regex -- finding control characters is the point
   /[\u0000-\u001f\u007f-\u009f\u200e\u200f\u2028\u2029\u202a-\u202e\u2066-\u2069\\]/g;
 
 /** `text` with every character that could forge output written as an escape, such as \n or \x1b. */

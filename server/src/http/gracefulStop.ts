@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import http from 'node:http';
+import type http from 'node:http';
 import net from 'node:net';
 import { setTimeout as sleep } from 'node:timers/promises';
 
