@@ -52,6 +52,9 @@ export interface Config {
   maxConnectionsPerClient: number;
   /** How long a stopping process lets requests in flight finish before it cuts them off. */
   stopTimeoutMs: number;
+  /** Where `/metrics` is served, apart from the public port; none when the port is unset. */
+  metricsPort: number | undefined;
+  metricsHost: string;
 }
 
 export type Environment = Record<string, string | undefined>;
@@ -167,5 +170,7 @@ export function loadConfig(env: Environment = process.env): Config {
     maxConnections: maxConnectionsOf(env),
     maxConnectionsPerClient: wholeNumber(env, 'MAX_CONNECTIONS_PER_CLIENT', 256),
     stopTimeoutMs: wholeNumber(env, 'STOP_TIMEOUT_MS', 10_000),
+    metricsPort: env.METRICS_PORT ? wholeNumber(env, 'METRICS_PORT', 0, 0) : undefined,
+    metricsHost: env.METRICS_HOST || '127.0.0.1',
   };
 }

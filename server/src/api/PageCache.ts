@@ -20,6 +20,8 @@ export class PageCache {
   constructor(
     private readonly database: Database,
     private readonly maxEntries = 5000,
+    /** Told of each answer whether it was kept (a hit) or built (a miss). */
+    private readonly answered: (hit: boolean) => void = () => {},
   ) {}
 
   /**
@@ -55,6 +57,7 @@ export class PageCache {
       this.versionRead = read;
     }
     let kept = seen === this.version ? this.answers.get(key) : undefined;
+    this.answered(kept !== undefined);
     if (kept === undefined) {
       const built = Buffer.from(await build());
       // A page built while another version arrived may hold other rows: it is sent, not kept.

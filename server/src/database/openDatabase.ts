@@ -25,6 +25,8 @@ export interface Database {
   changeMark?: () => string;
   /** Told after each write of this process, so that `changeMark` moves for it too. */
   wrote?: () => void;
+  /** The connection pool's state, where there is a pool (PostgreSQL). */
+  poolState?: () => { total: number; idle: number; waiting: number };
   close(): Promise<void>;
 }
 
@@ -58,7 +60,12 @@ function openPostgres(url: string, poolSize: number): Database {
   pool.on('error', () => {});
   pool.on('connect', (client) => client.on('error', () => {}));
   const db = new Kysely<Tables>({ dialect: new PostgresDialect({ pool }) });
-  return { db, engine: 'postgres', close: () => db.destroy() };
+  return {
+    db,
+    engine: 'postgres',
+    poolState: () => ({ total: pool.totalCount, idle: pool.idleCount, waiting: pool.waitingCount }),
+    close: () => db.destroy(),
+  };
 }
 
 function openSqlite(databasePath: string): Database {

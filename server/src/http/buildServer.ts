@@ -10,9 +10,11 @@ import { errorHandler } from './errorHandler';
 import { drainable } from './gracefulStop';
 import { healthRoutes } from './healthRoutes';
 import { LinkOrigin } from './linkOrigin';
+import { measureRequests } from './measureRequests';
+import { ServerMetrics } from './metrics';
 import { parseForm } from './parseForm';
 import { RepeatShortcut } from './repeatShortcut';
-import { loggerSerializers, logRequests } from './requestLog';
+import { loggerSerializers, logRequests, nextRequestId } from './requestLog';
 import { serveFiles } from './serveFiles';
 import { sharedRateLimitStore } from './sharedRateLimits';
 import { accountRoutes } from '../api/accountRoutes';
@@ -46,10 +48,27 @@ export async function buildServer(
     { level: config.logLevel, serializers: loggerSerializers },
     logStream,
   );
-  const pages = new PageCache(store.database);
-  const shortcut = new RepeatShortcut(pages, log);
+  const metrics =
+    config.metricsPort === undefined
+      ? undefined
+      : new ServerMetrics(() => store.database.poolState?.());
+  const pages = new PageCache(
+    store.database,
+    undefined,
+    metrics && ((hit) => metrics.pageCacheAnswered(hit)),
+  );
+  const shortcut = new RepeatShortcut(
+    pages,
+    log,
+    metrics &&
+      ((file, elapsedMs) => {
+        metrics.answered(file, 200, elapsedMs);
+        metrics.pageCacheAnswered(true);
+      }),
+  );
   const app = Fastify({
     loggerInstance: log,
+    genReqId: nextRequestId,
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: bodyLimitBytes,
     trustProxy: proxyTrust(config.trustProxy),
@@ -67,6 +86,7 @@ export async function buildServer(
       server.keepAliveTimeout = keepAliveTimeoutMs;
       limitConnections(server, config);
       drainable(server);
+      metrics?.countConnections(server);
       return server;
     },
     // The app sends "/veyrahealth//api/<file>"; a single slash must work too.
@@ -79,6 +99,7 @@ export async function buildServer(
     done();
   });
   logRequests(app);
+  if (metrics) measureRequests(app, metrics);
   // The app sends only forms; a JSON body would reach the field rules with its numbers and arrays
   // coerced to text, so every other body type is refused with a 415.
   app.removeAllContentTypeParsers();
@@ -101,5 +122,15 @@ export async function buildServer(
   accountRoutes(app, context);
   contentRoutes(app, context);
   await serveFiles(app, config);
+  app.decorate('metrics', metrics);
   return app;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** This server's measures, when `METRICS_PORT` is set. */
+    metrics: ServerMetrics | undefined;
+    /** Where `/metrics` answers, in the process that serves it. */
+    metricsOrigin?: string;
+  }
 }

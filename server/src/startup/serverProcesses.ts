@@ -8,6 +8,7 @@ import { compressWebBuild } from './compressWebBuild';
 import { openStore } from './openStore';
 import { stopMessages } from '../http/gracefulStop';
 import { listeningOrigin } from '../http/linkOrigin';
+import { serveClusterMetrics } from '../http/metrics';
 
 /** How long past its own stop time a worker may take before it is killed. */
 const stopGraceMs = 5000;
@@ -27,6 +28,11 @@ export async function runServerProcesses(config: Config): Promise<void> {
     await compressWebBuild(config.webRoot).catch((error: unknown) => {
       console.warn(`The web build is served uncompressed: ${String(error)}`);
     });
+  }
+
+  if (config.metricsPort !== undefined) {
+    const { origin } = await serveClusterMetrics(config);
+    console.log(`Metrics of every server process at ${origin}/metrics`);
   }
 
   const workers = new Set<Worker>();

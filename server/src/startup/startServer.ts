@@ -8,6 +8,7 @@ import { openDatabase } from '../database/openDatabase';
 import { buildServer } from '../http/buildServer';
 import { finishAndClose, stopAccepting, stopGracefully, stopMessages } from '../http/gracefulStop';
 import { listeningOrigin } from '../http/linkOrigin';
+import { serveMetrics } from '../http/metrics';
 import { RateCounters } from '../store/rateCounters';
 import { Store } from '../store/Store';
 
@@ -26,6 +27,13 @@ export async function createServer(config: Config): Promise<FastifyInstance> {
     await rateCounters.close();
     await store.close();
   });
+  // With several processes the primary serves every worker's measures together.
+  const { metrics } = app;
+  if (metrics && cluster.isPrimary) {
+    const served = await serveMetrics(config, () => metrics.collect());
+    app.decorate('metricsOrigin', served.origin);
+    app.addHook('onClose', served.close);
+  }
   return app;
 }
 
@@ -67,6 +75,7 @@ export async function runUntilStopped(config: Config): Promise<void> {
       );
     });
   }
+  if (app.metricsOrigin) console.log(`Metrics at ${app.metricsOrigin}/metrics`);
   // Announced last: whoever reads it may signal at once.
   if (cluster.isPrimary) console.log(`Veyra Health is running. Open ${address}/ in a browser.`);
 }
