@@ -8,6 +8,7 @@ import { RequestError } from './RequestError';
 import { jsonType } from '../http/answerHeaders';
 import type { LinkOrigin } from '../http/linkOrigin';
 import type { RepeatShortcut } from '../http/repeatShortcut';
+import { isCrossSite } from '../http/sameOrigin';
 import type { Store } from '../store/Store';
 
 export interface ApiContext {
@@ -56,6 +57,14 @@ export function formRoute<Rules extends Record<string, FieldRule>>(
         done(body?.slug === context.config.slug ? undefined : new RequestError(403, 'unknown app'));
       },
       config: options.rateLimited ? { rateLimit: { max, timeWindow: timeWindowMs } } : {},
+      ...(options.rateLimited && {
+        onRequest: (request: FastifyRequest, _reply: unknown, done: (error?: Error) => void) =>
+          done(
+            isCrossSite(request, context.config.publicUrl)
+              ? new RequestError(403, 'cross-site request')
+              : undefined,
+          ),
+      }),
       ...(options.preParsing && { preParsing: options.preParsing }),
     },
     (request, reply) => {

@@ -5,6 +5,7 @@ import http from 'node:http';
 import pino from 'pino';
 
 import { everyAnswerHeaders } from './answerHeaders';
+import { answerClientError } from './clientErrors';
 import { limitConnections } from './connectionLimits';
 import { errorHandler } from './errorHandler';
 import { drainable } from './gracefulStop';
@@ -69,6 +70,7 @@ export async function buildServer(
   const app = Fastify({
     loggerInstance: log,
     genReqId: nextRequestId,
+    clientErrorHandler: answerClientError,
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: bodyLimitBytes,
     trustProxy: proxyTrust(config.trustProxy),

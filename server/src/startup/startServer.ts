@@ -18,6 +18,20 @@ export interface RunningServer {
   address: string;
 }
 
+/**
+ * Ends a process whose server could not start: a port in use in one line that says what to
+ * change, anything else with its stack.
+ */
+export function exitOnStartFailure(error: unknown, config: Config | undefined): never {
+  const code = (error as { code?: unknown } | undefined)?.code;
+  if (code === 'EADDRINUSE' && config) {
+    console.error(
+      `Port ${config.port} on ${config.host} is already in use: stop what holds it, or choose another with the PORT setting.`,
+    );
+  } else console.error(error);
+  process.exit(1);
+}
+
 /** Builds the server over the database; a worker process finds it prepared by its primary. */
 export async function createServer(config: Config): Promise<FastifyInstance> {
   const store = cluster.isWorker ? new Store(openDatabase(config)) : await openStore(config);
