@@ -56,6 +56,7 @@ export async function buildServer(
   const pages = new PageCache(
     store.database,
     undefined,
+    undefined,
     metrics && ((hit) => metrics.pageCacheAnswered(hit)),
   );
   const shortcut = new RepeatShortcut(
