@@ -41,6 +41,7 @@ function versionFrom(server: TestServer, localAddress = '127.0.0.1') {
         method: 'POST',
         localAddress,
         agent: false,
+        timeout: 10_000,
         headers: {
           'content-type': 'application/x-www-form-urlencoded',
           'content-length': body.length,
@@ -51,6 +52,7 @@ function versionFrom(server: TestServer, localAddress = '127.0.0.1') {
         response.on('end', () => resolve(response.statusCode ?? 0));
       },
     );
+    request.on('timeout', () => request.destroy(new Error('no answer in 10 s')));
     request.on('error', reject);
     request.end(body);
   });
@@ -124,7 +126,9 @@ describe('a reader that stops reading', () => {
     let closed = false;
     socket.once('close', () => (closed = true));
     socket.resume();
-    while (!closed && received < size) await sleep(20);
+    const giveUp = Date.now() + 20_000;
+    while (!closed && received < size && Date.now() < giveUp) await sleep(20);
+    assert.ok(closed, `the connection is still open after ${received} bytes`);
     socket.destroy();
     assert.ok(received < size, `${received} of ${size} bytes arrived before the close`);
   });
