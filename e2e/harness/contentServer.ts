@@ -63,6 +63,7 @@ export async function startContentServer(
     LOG_LEVEL: 'warn',
     // Browser journeys write far faster than a person; the limit itself is tested in server/.
     WRITE_RATE_LIMIT: '10000',
+    REGISTRATION_RATE_LIMIT: '10000',
     ...extraEnv,
   };
   let child: ChildProcess;

@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import path from 'node:path';
 
 import { defaultWebRoot } from './startup/webBuild';
@@ -24,6 +25,8 @@ export interface Config {
   webRoot: string;
   publicFolder: string;
   writeRateLimit: RateLimit;
+  /** "ProfileLogin.php" per client address: each call may make an account. */
+  registrationRateLimit: RateLimit;
   logLevel: string;
   /** Whether a newly created database is filled with the demo content, and kept topped up. */
   demoContent: boolean;
@@ -41,9 +44,49 @@ export interface Config {
   keepAliveTimeoutMs: number;
   /** Worker processes on the one port; 1 serves from this process alone. */
   processes: number;
+  /** An answer not handed over to the client's connection by then closes that connection. */
+  sendTimeoutMs: number;
+  /** Open connections one process takes; past them it closes new ones at once. */
+  maxConnections: number;
+  /** Open connections one client address may hold in one process (trusted proxies aside). */
+  maxConnectionsPerClient: number;
+  /** How long a stopping process lets requests in flight finish before it cuts them off. */
+  stopTimeoutMs: number;
+  /** Where `/metrics` is served, apart from the public port; none when the port is unset. */
+  metricsPort: number | undefined;
+  metricsHost: string;
 }
 
 export type Environment = Record<string, string | undefined>;
+
+/**
+ * The open-file limit of this process (Node raises it to the hard limit at start), where the
+ * system tells it: each connection takes one descriptor, and files, the database and the log
+ * need some of their own.
+ */
+function descriptorLimit(): number | undefined {
+  try {
+    const line = /^Max open files\s+(\d+)/m.exec(fs.readFileSync('/proc/self/limits', 'utf8'));
+    return line ? Number(line[1]) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Descriptors kept free of connections for the database, files and the log. */
+const spareDescriptors = 256;
+
+function maxConnectionsOf(env: Environment): number {
+  const limit = descriptorLimit();
+  const fallback = limit === undefined ? 10_000 : Math.min(10_000, limit - spareDescriptors);
+  const value = wholeNumber(env, 'MAX_CONNECTIONS', Math.max(fallback, 1));
+  if (limit !== undefined && value > limit - spareDescriptors) {
+    throw new Error(
+      `MAX_CONNECTIONS must stay ${spareDescriptors} below the open-file limit of ${limit}, got ${value}`,
+    );
+  }
+  return value;
+}
 
 function wholeNumber(env: Environment, name: string, fallback: number, least = 1): number {
   const text = env[name];
@@ -112,6 +155,10 @@ export function loadConfig(env: Environment = process.env): Config {
       max: wholeNumber(env, 'WRITE_RATE_LIMIT', 30),
       timeWindowMs: wholeNumber(env, 'WRITE_RATE_WINDOW_MS', 60_000),
     },
+    registrationRateLimit: {
+      max: wholeNumber(env, 'REGISTRATION_RATE_LIMIT', 10),
+      timeWindowMs: wholeNumber(env, 'REGISTRATION_RATE_WINDOW_MS', 3_600_000),
+    },
     logLevel: env.LOG_LEVEL || 'info',
     demoContent: env.DEMO_CONTENT !== 'off',
     trustProxy: trustProxyOf(env),
@@ -119,5 +166,11 @@ export function loadConfig(env: Environment = process.env): Config {
     requestTimeoutMs: wholeNumber(env, 'REQUEST_TIMEOUT_MS', 10_000),
     keepAliveTimeoutMs: wholeNumber(env, 'KEEP_ALIVE_TIMEOUT_MS', 5_000),
     processes: wholeNumber(env, 'SERVER_PROCESSES', 1),
+    sendTimeoutMs: wholeNumber(env, 'SEND_TIMEOUT_MS', 30_000),
+    maxConnections: maxConnectionsOf(env),
+    maxConnectionsPerClient: wholeNumber(env, 'MAX_CONNECTIONS_PER_CLIENT', 256),
+    stopTimeoutMs: wholeNumber(env, 'STOP_TIMEOUT_MS', 10_000),
+    metricsPort: env.METRICS_PORT ? wholeNumber(env, 'METRICS_PORT', 0, 0) : undefined,
+    metricsHost: env.METRICS_HOST || '127.0.0.1',
   };
 }

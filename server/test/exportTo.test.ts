@@ -51,6 +51,8 @@ test(
       fs.rmSync(folder, { recursive: true, force: true });
     });
     await source.usage.count('blog', '2026-01-02');
+    const retired = (await source.questions.ask(1, 'deleted before the move'))!;
+    await source.db.deleteFrom('questions').where('id', '=', retired).execute();
     const context = { store: source, picturesFolder: sourceConfig.picturesFolder };
     const url = target.env.DATABASE_URL as string;
 
@@ -60,6 +62,7 @@ test(
     const copy = await openStore(targetConfig, 1);
     try {
       assert.deepEqual(await everyRow(copy.db), await everyRow(source.db));
+      assert.ok((await copy.questions.ask(1, 'after the move'))! > retired, 'no id used twice');
     } finally {
       await copy.close();
     }

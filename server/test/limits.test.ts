@@ -6,7 +6,7 @@ import { answerOf, useTestServer } from './support/testServer';
 import { register, type UserAnswer } from './support/users';
 import { commentModelFromJson } from '../../app/src/models/CommentModel';
 import { feedbackModelFromJson } from '../../app/src/models/FeedbackModel';
-import { commentsShown, dailyLimits } from '../src/api/limits';
+import { commentBytesShown, commentsShown, dailyLimits } from '../src/api/limits';
 import { timestamp } from '../src/database/tables';
 
 // The daily limits are per person; the per-address limit would refuse these writes first.
@@ -29,32 +29,50 @@ const commentsOf = async (id: string) =>
     await answerOf(await server().post('newGetComments.php', { id, type: 'blog' })),
   );
 
+/** A new tip with `count` comments, "comment 1" the oldest, each padded to `length`. */
+async function tipWithComments(count: number, length = 0): Promise<string> {
+  const tipId = await addTestTip();
+  const user = await register(server());
+  await withStore(server(), async (store) => {
+    const [author] = await store.users.withContact(user.contact);
+    await store.write(async (write) => {
+      for (let index = 1; index <= count; index += 1) {
+        await write.comments.add({
+          postType: 'blog',
+          postId: Number(tipId),
+          authorNumber: author.authorNumber,
+          body: `comment ${index} `.padEnd(length, '.'),
+          isReply: 'false',
+          replyTo: -1,
+        });
+      }
+    });
+  });
+  return tipId;
+}
+
 describe('newGetComments.php answers the newest comments only', () => {
   for (const count of [commentsShown, commentsShown + 1]) {
     test(`of ${count} comments, the newest ${commentsShown}, oldest first`, async () => {
-      const tipId = await addTestTip();
-      const user = await register(server());
-      await withStore(server(), async (store) => {
-        const [author] = await store.users.withContact(user.contact);
-        await store.write(async (write) => {
-          for (let index = 1; index <= count; index += 1) {
-            await write.comments.add({
-              postType: 'blog',
-              postId: Number(tipId),
-              authorNumber: author.authorNumber,
-              body: `comment ${index}`,
-              isReply: 'false',
-              replyTo: -1,
-            });
-          }
-        });
-      });
+      const tipId = await tipWithComments(count);
       const shown = (await commentsOf(tipId)).map((comment) => comment.comment);
       assert.equal(shown.length, commentsShown);
-      assert.equal(shown[0], `comment ${count - commentsShown + 1}`);
-      assert.equal(shown.at(-1), `comment ${count}`);
+      assert.equal(shown[0], `comment ${count - commentsShown + 1} `);
+      assert.equal(shown.at(-1), `comment ${count} `);
     });
   }
+
+  test(`the newest that fit in ${commentBytesShown} bytes, when they are long`, async () => {
+    const tipId = await tipWithComments(400, 2000);
+    const answer = await answerOf(
+      await server().post('newGetComments.php', { id: tipId, type: 'blog' }),
+    );
+    assert.ok(Buffer.byteLength(answer) <= commentBytesShown, `${Buffer.byteLength(answer)} bytes`);
+    const shown = commentModelFromJson(answer).map((comment) => comment.comment.split(' ')[1]);
+    assert.ok(shown.length > 100, `${shown.length} shown`);
+    assert.equal(shown.at(-1), '400');
+    assert.equal(Number(shown[0]), 400 - shown.length + 1, 'none left out between');
+  });
 });
 
 describe('daily limits per person', () => {

@@ -1,6 +1,6 @@
 import type { Endpoint } from '@veyra/shared';
 import assert from 'node:assert/strict';
-import { spawnSync } from 'node:child_process';
+import { execFile, type ExecFileOptions } from 'node:child_process';
 import path from 'node:path';
 import { describe, test } from 'node:test';
 
@@ -160,12 +160,26 @@ describe('user delete', () => {
   });
 });
 
+/** Runs a program to its end without blocking this process; its status is its exit code. */
+const runFile = (file: string, args: string[], options: ExecFileOptions) =>
+  new Promise<{ status: number; stdout: string; stderr: string }>((resolve) => {
+    execFile(file, args, { ...options, encoding: 'utf8' }, (error, stdout, stderr) =>
+      resolve({
+        status: error ? (typeof error.code === 'number' ? error.code : 1) : 0,
+        stdout: String(stdout),
+        stderr: String(stderr),
+      }),
+    );
+  });
+
 describe('the admin command line', () => {
   test('blocks an author of the running server and says so, or fails with a message', async () => {
     const user = await register(server(), 'Cli');
     const author = await authorNumberOf(user);
+    // Not spawnSync: a loop blocked for the command's seconds would miss the server closing the
+    // idle kept-alive connection, and the next post would be sent on it and reset.
     const run = (...argv: string[]) =>
-      spawnSync(
+      runFile(
         process.execPath,
         ['--import', 'tsx', path.join('src', 'admin', 'admin.ts'), ...argv],
         {
@@ -175,15 +189,14 @@ describe('the admin command line', () => {
             DATABASE_PATH: server().config.databasePath,
             DATABASE_URL: server().config.databaseUrl ?? '',
           },
-          encoding: 'utf8',
         },
       );
-    const blocked = run('user', 'block', author);
+    const blocked = await run('user', 'block', author);
     assert.equal(blocked.status, 0, blocked.stderr);
     assert.equal(blocked.stdout, `user ${author} blocked\n`);
     const refused = await server().post('InsertFeedback.php', { userid: user.id, message: 'hi' });
     assert.deepEqual(await refused.json(), { error: 'blocked' });
-    const unknown = run('user', 'delete', '999999');
+    const unknown = await run('user', 'delete', '999999');
     assert.equal(unknown.status, 1);
     assert.equal(unknown.stderr, 'no user 999999\n');
   });

@@ -8,7 +8,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 
 import { blogModelFromJson } from '../../app/src/models/BlogModel';
 import { loadConfig } from '../src/config';
-import { spawnServer, type ServerProcess } from './support/spawnServer';
+import { spawnedServerEnv, spawnServer, type ServerProcess } from './support/spawnServer';
 import { createTestDatabase, type TestDatabase } from './support/testDatabase';
 import { openStore } from '../src/startup/openStore';
 
@@ -116,16 +116,7 @@ after(async () => {
   fs.rmSync(folder, { recursive: true, force: true });
 });
 
-const serverEnv = () => ({
-  PORT: '0',
-  HOST: '127.0.0.1',
-  ...database.env,
-  PICTURES_PATH: path.join(folder, 'pictures'),
-  WEB_ROOT: path.join(folder, 'no-web-build'),
-  DEMO_CONTENT: 'off',
-  LOG_LEVEL: 'info',
-  SERVER_PROCESSES: '2',
-});
+const serverEnv = () => ({ ...spawnedServerEnv(folder, database.env), SERVER_PROCESSES: '2' });
 
 describe('two processes on one port', () => {
   let server: ServerProcess;

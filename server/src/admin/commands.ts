@@ -4,6 +4,7 @@ import { isCalendarDay } from '../calendarDay';
 import { AdminError } from './AdminError';
 import { exportTo } from './exportTo';
 import { addPicture } from './pictureFiles';
+import { printable, row } from './printable';
 import type { Meal } from '../store/dietPlans';
 import { adUnitKeys, type AdUnitKey, type AdUnits } from '../store/settings';
 import type { Store } from '../store/Store';
@@ -25,7 +26,7 @@ export const usage = `Usage: npm run admin -- <command>
   slider edit ID --picture FILE
   slider remove ID
   questions
-  reply ID --text TEXT
+  reply ID --text TEXT [--replace]   --replace overwrites an earlier reply
   version [set VERSION]
   ads [set --blogbanner ID --bloginter ID ...]
   usage
@@ -37,6 +38,7 @@ export const usage = `Usage: npm run admin -- <command>
   deletion-requests complete ID  deletes the accounts with its contact and e-mail, then closes it
   deletion-requests reject ID    closes it and deletes nothing
   export-to DATABASE_URL        copies everything into an empty PostgreSQL database
+  cache clear                   after edits made outside the server (SQL, a restored backup)
 
 AUTHOR is the author number that "user find" prints (the "user" of a comment or question).
 Without --picture, tips, stories and slider pictures get a generated picture.`;
@@ -53,6 +55,7 @@ const options = {
   text: { type: 'string' },
   contact: { type: 'string' },
   email: { type: 'string' },
+  replace: { type: 'boolean' },
   ...Object.fromEntries(adUnitKeys.map((key) => [key, { type: 'string' }])),
 } as const;
 
@@ -67,7 +70,10 @@ type TextFlag =
   | 'text'
   | 'contact'
   | 'email';
-type Flags = Partial<Record<TextFlag | AdUnitKey, string>> & { meal?: string[] };
+type Flags = Partial<Record<TextFlag | AdUnitKey, string>> & {
+  meal?: string[];
+  replace?: boolean;
+};
 
 export interface AdminContext {
   store: Store;
@@ -79,15 +85,22 @@ function required(value: string | undefined, name: string): string {
   return value;
 }
 
+/** Ids as decimal digits only: Number() would also take "0x2", "1e0" and " 3 ". */
 function idOf(text: string | undefined): number {
-  const id = Number(text);
-  if (!Number.isInteger(id) || id <= 0) throw new AdminError(`"${text ?? ''}" is not an id`);
-  return id;
+  if (text === undefined || !/^[1-9][0-9]{0,14}$/.test(text)) {
+    throw new AdminError(`"${printable(text ?? '')}" is not an id`);
+  }
+  return Number(text);
+}
+
+/** Refuses words past the `count` a command takes: "user block 4 5" must not block 4 alone. */
+function noMore(args: string[], count: number): void {
+  if (args.length > count) throw new AdminError(`unexpected "${printable(args[count])}"`);
 }
 
 function dayOf(text: string | undefined): string {
   if (text === undefined || !isCalendarDay(text)) {
-    throw new AdminError(`"${text ?? ''}" is not a date (yyyy-MM-dd)`);
+    throw new AdminError(`"${printable(text ?? '')}" is not a date (yyyy-MM-dd)`);
   }
   return text;
 }
@@ -95,7 +108,7 @@ function dayOf(text: string | undefined): string {
 function mealOf(text: string): Meal {
   const [time, title, ...description] = text.split('|');
   if (!time || !title || description.length === 0) {
-    throw new AdminError(`meal "${text}" must read "TIME|TITLE|DESCRIPTION"`);
+    throw new AdminError(`meal "${printable(text)}" must read "TIME|TITLE|DESCRIPTION"`);
   }
   return { time, title, description: description.join('|') };
 }
@@ -181,7 +194,7 @@ async function postCommand<Post extends { id: number; commentCount: number }, Fi
   const shelf = kind.shelf(context.store);
   if (action === 'list') {
     return (await shelf.newest(0, Number.MAX_SAFE_INTEGER))
-      .map((post) => `${post.id}\t${post.commentCount} comments\t${kind.heading(post)}`)
+      .map((post) => row(post.id, `${post.commentCount} comments`, kind.heading(post)))
       .join('\n');
   }
   if (action === 'add') {
@@ -189,6 +202,7 @@ async function postCommand<Post extends { id: number; commentCount: number }, Fi
     return `${kind.noun} ${id} added`;
   }
   if (action === 'edit') {
+    noMore(args, 1);
     const id = idOf(args[0]);
     return found(await shelf.edit(id, kind.changes(flags, context)), kind.noun, id);
   }
@@ -196,12 +210,13 @@ async function postCommand<Post extends { id: number; commentCount: number }, Fi
 }
 
 async function dietCommand(action: string | undefined, args: string[], flags: Flags, store: Store) {
+  noMore(args, 1);
   const day = dayOf(args[0]);
   if (action === 'show') {
     const plan = await store.dietPlans.of(day);
     if (!plan) return `no diet plan for ${day}`;
-    const meals = plan.meals.map((meal) => `${meal.time}\t${meal.title}\t${meal.description}`);
-    return [plan.title, ...meals].join('\n');
+    const meals = plan.meals.map((meal) => row(meal.time, meal.title, meal.description));
+    return [printable(plan.title), ...meals].join('\n');
   }
   if (action === 'set') {
     const meals = (flags.meal ?? []).map(mealOf);
@@ -221,9 +236,10 @@ async function sliderCommand(
   const { sliderPictures } = context.store;
   const picture = () => addPicture(context.picturesFolder, 'slider', flags.picture);
   if (action === 'list') {
-    return (await sliderPictures.all()).map((slide) => `${slide.id}\t${slide.picture}`).join('\n');
+    return (await sliderPictures.all()).map((slide) => row(slide.id, slide.picture)).join('\n');
   }
   if (action === 'add') return `slider picture ${await sliderPictures.add(picture())} added`;
+  noMore(args, 1);
   if (action === 'edit') {
     const id = idOf(args[0]);
     required(flags.picture, 'picture');
@@ -249,12 +265,13 @@ async function adsCommand(action: string | undefined, flags: Flags, store: Store
     await store.settings.setAdUnits(units);
   }
   return Object.entries(await store.settings.adUnits())
-    .map(([key, id]) => `${key}\t${id}`)
+    .map(([key, id]) => row(key, id))
     .join('\n');
 }
 
 async function commentCommand(action: string | undefined, args: string[], store: Store) {
   if (action !== 'delete') throw new AdminError(usage);
+  noMore(args, 1);
   const id = idOf(args[0]);
   if (!(await store.comments.delete(id))) throw new AdminError(`no comment ${id}`);
   return `comment ${id} removed`;
@@ -272,17 +289,26 @@ async function userCommand(action: string | undefined, args: string[], flags: Fl
         : await users.withEmail(flags.email!);
     if (found.length === 0) return 'no such user';
     return found
-      .map(
-        (user) =>
-          `${user.authorNumber}\t${user.name}\t${user.contact}\t${user.email}${user.isBlocked ? '\tblocked' : ''}`,
+      .map((user) =>
+        row(
+          user.authorNumber,
+          user.name,
+          user.contact,
+          user.email,
+          ...(user.isBlocked ? ['blocked'] : []),
+        ),
       )
       .join('\n');
   }
+  noMore(args, 1);
   const author = idOf(args[0]);
   if (action === 'block' || action === 'unblock') {
-    if (!(await users.setBlocked(author, action === 'block')))
-      throw new AdminError(`no user ${author}`);
-    return `user ${author} ${action === 'block' ? 'blocked' : 'unblocked'}`;
+    const others = await users.setBlocked(author, action === 'block');
+    if (others === undefined) throw new AdminError(`no user ${author}`);
+    const done = `user ${author} ${action === 'block' ? 'blocked' : 'unblocked'}`;
+    return others === 0
+      ? done
+      : `${done}, with ${others} more accounts of the same contact or e-mail`;
   }
   if (action === 'delete') {
     const removed = await users.remove(author);
@@ -295,14 +321,14 @@ async function userCommand(action: string | undefined, args: string[], flags: Fl
 async function deletionRequestCommand(action: string | undefined, args: string[], store: Store) {
   const requests = store.deletionRequests;
   if (action === undefined || action === 'list') {
+    noMore(args, 0);
     const open = await requests.open();
     if (open.length === 0) return 'no open deletion requests';
     return open
-      .map(
-        (request) => `${request.id}\t${request.requestedAt}\t${request.contact}\t${request.email}`,
-      )
+      .map((request) => row(request.id, request.requestedAt, request.contact, request.email))
       .join('\n');
   }
+  noMore(args, 1);
   const id = idOf(args[0]);
   if (action === 'complete') {
     const removed = await requests.complete(id);
@@ -341,21 +367,23 @@ export async function runAdminCommand(context: AdminContext, argv: string[]): Pr
       return sliderCommand(action, args, flags, context);
     case 'questions':
       return (await store.questions.open())
-        .map(
-          (question) =>
-            `${question.id}\t${question.askedAt}\t${question.authorName}\t${question.message}`,
+        .map((question) =>
+          row(question.id, question.askedAt, question.authorName, question.message),
         )
         .join('\n');
     case 'reply': {
+      noMore(args, 0);
       const id = idOf(action);
-      if (!(await store.questions.reply(id, required(flags.text, 'text')))) {
-        throw new AdminError(`no question ${id}`);
+      const outcome = await store.questions.reply(id, required(flags.text, 'text'), flags.replace);
+      if (outcome === 'missing') throw new AdminError(`no question ${id}`);
+      if (outcome === 'answered') {
+        throw new AdminError(`question ${id} has a reply already; add --replace to overwrite it`);
       }
       return `reply to question ${id} saved`;
     }
     case 'version':
       if (action === 'set') await store.settings.set({ version: required(args[0], 'version') });
-      return `latest version: ${await store.settings.latestVersion()}`;
+      return `latest version: ${printable(await store.settings.latestVersion())}`;
     case 'ads':
       return adsCommand(action, flags, store);
     case 'comment':
@@ -364,11 +392,16 @@ export async function runAdminCommand(context: AdminContext, argv: string[]): Pr
       return userCommand(action, args, flags, store);
     case 'deletion-requests':
       return deletionRequestCommand(action, args, store);
+    case 'cache':
+      if (action !== 'clear') throw new AdminError(usage);
+      // Moving the change counter is what every server process, on every machine, watches.
+      await store.write(async () => {});
+      return 'the page caches of every server process are cleared';
     case 'export-to':
       return exportTo(store, action);
     case 'usage':
       return (await store.usage.latest(60))
-        .map((row) => `${row.day}\t${row.type}\t${row.count}`)
+        .map((day) => row(day.day, day.type, day.count))
         .join('\n');
     default:
       throw new AdminError(usage);

@@ -2,6 +2,7 @@ import { sql, type Kysely } from 'kysely';
 
 import { AdminError } from './AdminError';
 import { recordChange } from '../database/changes';
+import { generatedIds, issuedIds } from '../database/neverReuseIds';
 import { openDatabase } from '../database/openDatabase';
 import { prepareDatabase } from '../database/prepareDatabase';
 import type { Tables } from '../database/tables';
@@ -19,18 +20,6 @@ const copied = [
   ['diet_meals', 'id'],
   ['slider_pictures', 'id'],
   ['usage_counts', 'day'],
-  ['deletion_requests', 'id'],
-] as const;
-
-/** The generated ids PostgreSQL must continue after the copied ones. */
-const identities = [
-  ['users', 'author_number'],
-  ['tips', 'id'],
-  ['stories', 'id'],
-  ['comments', 'id'],
-  ['questions', 'id'],
-  ['diet_meals', 'id'],
-  ['slider_pictures', 'id'],
   ['deletion_requests', 'id'],
 ] as const;
 
@@ -93,8 +82,10 @@ export async function exportTo(source: Store, url: string | undefined): Promise<
         }
         counts.push(`${table}\t${rows.length}`);
       }
-      for (const [table, column] of identities) {
-        await sql`SELECT setval(pg_get_serial_sequence(${table}, ${column}), coalesce(max(${sql.ref(column)}), 0) + 1, false) FROM ${sql.table(table)}`.execute(
+      // Past the ids of deleted rows too, which SQLite never hands out again either.
+      const issued = source.database.engine === 'sqlite' ? await issuedIds(source.db) : new Map();
+      for (const [table, column] of generatedIds) {
+        await sql`SELECT setval(pg_get_serial_sequence(${table}, ${column}), greatest(coalesce(max(${sql.ref(column)}), 0), ${issued.get(table) ?? 0}) + 1, false) FROM ${sql.table(table)}`.execute(
           trx,
         );
       }

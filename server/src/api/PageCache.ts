@@ -9,14 +9,22 @@ import type { Database } from '../database/openDatabase';
  */
 export class PageCache {
   private version = -1;
+  /** Which read of the counter set `version`: a read that began earlier never overrules it. */
+  private versionRead = 0;
+  private reads = 0;
   private mark: string | undefined;
   private readonly answers = new Map<string, Buffer>();
   /** The same answers by the exact request they were sent for, for `repeats`. */
   private readonly byRequest = new Map<string, Buffer>();
+  /** The bytes of `answers`, which a comment list can make large. */
+  private bytes = 0;
 
   constructor(
     private readonly database: Database,
     private readonly maxEntries = 5000,
+    private readonly maxBytes = 64 * 1024 * 1024,
+    /** Told of each answer whether it was kept (a hit) or built (a miss). */
+    private readonly answered: (hit: boolean) => void = () => {},
   ) {}
 
   /**
@@ -41,19 +49,26 @@ export class PageCache {
    * request being answered, lets a repeat of it find the answer through `repeats`.
    */
   async answer(key: string, build: () => Promise<string>, request?: string): Promise<Buffer> {
+    const read = ++this.reads;
     const seen = await this.seenVersion();
-    if (seen > this.version) {
-      this.answers.clear();
-      this.byRequest.clear();
+    // Any other count than the kept one drops the pages, a lower one too: a restored backup
+    // takes the counter back, and counting on from there would serve pages of rows now gone.
+    if (seen !== this.version && read > this.versionRead) {
+      this.clear();
       this.version = seen;
+      this.versionRead = read;
     }
     let kept = seen === this.version ? this.answers.get(key) : undefined;
+    this.answered(kept !== undefined);
     if (kept === undefined) {
       const built = Buffer.from(await build());
-      // A page built while a newer version arrived may hold older rows: it is sent, not kept.
+      // A page built while another version arrived may hold other rows: it is sent, not kept.
       if (seen !== this.version) return built;
-      if (this.answers.size >= this.maxEntries) this.answers.clear();
+      if (this.answers.size >= this.maxEntries || this.bytes + built.length > this.maxBytes) {
+        this.clear();
+      }
       this.answers.set(key, built);
+      this.bytes += built.length;
       kept = built;
     }
     if (request !== undefined) {
@@ -61,6 +76,12 @@ export class PageCache {
       this.byRequest.set(request, kept);
     }
     return kept;
+  }
+
+  private clear(): void {
+    this.answers.clear();
+    this.byRequest.clear();
+    this.bytes = 0;
   }
 
   /**

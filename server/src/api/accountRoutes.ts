@@ -25,7 +25,8 @@ export function accountRoutes(app: FastifyInstance, context: ApiContext): void {
           deviceId: form.deviceid,
         }),
       ),
-    { rateLimited: true },
+    // Far below other writes: a new account escapes the daily limits of the last one.
+    { rateLimited: true, rateLimit: context.config.registrationRateLimit },
   );
 
   formRoute(

@@ -5,7 +5,13 @@ import { isCalendarDay } from '../calendarDay';
 import { commentAnswer, mealAnswer, storyAnswer, tipAnswer } from './answers';
 import { field, type FieldRule } from './fields';
 import { formRoute, type ApiContext } from './formRoute';
-import { commentsShown, dailyLimits, withinDailyLimit } from './limits';
+import {
+  commentBytesShown,
+  commentsShown,
+  dailyLimits,
+  newestFitting,
+  withinDailyLimit,
+} from './limits';
 import { RequestError } from './RequestError';
 import { requireWriter } from './requireUser';
 import type { PostType } from '../store/comments';
@@ -47,9 +53,15 @@ export function contentRoutes(app: FastifyInstance, context: ApiContext): void {
     context,
     'newGetComments.php',
     { id: field.postId, type: field.postType },
-    async (form) =>
-      (await store.comments.of(form.type as PostType, Number(form.id), commentsShown)).map(
-        commentAnswer,
+    // Cached like the list pages: every open of a post asks for them.
+    (form) =>
+      context.pages.answer(`newGetComments.php:${form.type}:${form.id}`, async () =>
+        newestFitting(
+          (await store.comments.of(form.type as PostType, Number(form.id), commentsShown)).map(
+            commentAnswer,
+          ),
+          commentBytesShown,
+        ),
       ),
   );
 

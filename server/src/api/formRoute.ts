@@ -1,13 +1,14 @@
 import type { Endpoint } from '@veyra/shared';
 import type { FastifyInstance, FastifyRequest, preParsingHookHandler } from 'fastify';
 
-import type { Config } from '../config';
+import type { Config, RateLimit } from '../config';
 import { formBody, type FieldRule } from './fields';
 import type { PageCache } from './PageCache';
 import { RequestError } from './RequestError';
 import { jsonType } from '../http/answerHeaders';
 import type { LinkOrigin } from '../http/linkOrigin';
 import type { RepeatShortcut } from '../http/repeatShortcut';
+import { isCrossSite } from '../http/sameOrigin';
 import type { Store } from '../store/Store';
 
 export interface ApiContext {
@@ -25,6 +26,8 @@ type Handler<Rules> = (fields: FormFields<Rules>, request: FastifyRequest) => Pr
 interface RouteOptions {
   /** Writes that anyone can send are limited per client address. */
   rateLimited?: boolean;
+  /** A limit of its own, in place of the one of every other write. */
+  rateLimit?: RateLimit;
   /** Runs before the body is read, and may hand the framework another stream to read it from. */
   preParsing?: preParsingHookHandler;
 }
@@ -42,7 +45,7 @@ export function formRoute<Rules extends Record<string, FieldRule>>(
   handle: Handler<Rules>,
   options: RouteOptions = {},
 ): void {
-  const { max, timeWindowMs } = context.config.writeRateLimit;
+  const { max, timeWindowMs } = options.rateLimit ?? context.config.writeRateLimit;
   app.post<{ Body: FormFields<Rules> }>(
     `/veyrahealth/api/${file}`,
     {
@@ -54,6 +57,14 @@ export function formRoute<Rules extends Record<string, FieldRule>>(
         done(body?.slug === context.config.slug ? undefined : new RequestError(403, 'unknown app'));
       },
       config: options.rateLimited ? { rateLimit: { max, timeWindow: timeWindowMs } } : {},
+      ...(options.rateLimited && {
+        onRequest: (request: FastifyRequest, _reply: unknown, done: (error?: Error) => void) =>
+          done(
+            isCrossSite(request, context.config.publicUrl)
+              ? new RequestError(403, 'cross-site request')
+              : undefined,
+          ),
+      }),
       ...(options.preParsing && { preParsing: options.preParsing }),
     },
     (request, reply) => {

@@ -6,6 +6,25 @@ import { RequestError } from './RequestError';
  */
 export const commentsShown = 1000;
 
+/**
+ * And no more of them than fit in this many bytes: a thousand comments of 2,000 characters made
+ * a 4 MB answer to a 31-byte request.
+ */
+export const commentBytesShown = 256 * 1024;
+
+/** The newest of `items` whose JSON list fits in `maxBytes`, oldest first, as that JSON. */
+export function newestFitting(items: unknown[], maxBytes: number): string {
+  const kept: string[] = [];
+  let bytes = 2;
+  for (let index = items.length - 1; index >= 0; index -= 1) {
+    const json = JSON.stringify(items[index]);
+    bytes += Buffer.byteLength(json) + (kept.length > 0 ? 1 : 0);
+    if (bytes > maxBytes) break;
+    kept.push(json);
+  }
+  return `[${kept.reverse().join(',')}]`;
+}
+
 /** What one person (one user id) may write in any 24 hours. */
 export const dailyLimits = { comments: 100, questions: 20 };
 

@@ -2,6 +2,7 @@ import { sql, type ColumnDefinitionBuilder, type Kysely, type SchemaModule } fro
 import { randomBytes } from 'node:crypto';
 
 import { changeRows } from './changes';
+import { rebuildWithAutoincrement } from './neverReuseIds';
 import type { Engine } from './openDatabase';
 import type { Tables } from './tables';
 import { counterTable } from '../store/rateCounters';
@@ -228,5 +229,10 @@ export const migrations: readonly Migration[] = [
         sql`status in ('open', 'completed', 'rejected')`,
       )
       .execute();
+  },
+
+  // PostgreSQL's identity columns never hand out an id twice; SQLite's plain ones do.
+  async ({ db, engine }) => {
+    if (engine === 'sqlite') await rebuildWithAutoincrement(db);
   },
 ];

@@ -25,8 +25,13 @@ export interface Database {
   changeMark?: () => string;
   /** Told after each write of this process, so that `changeMark` moves for it too. */
   wrote?: () => void;
+  /** The connection pool's state, where there is a pool (PostgreSQL). */
+  poolState?: () => { total: number; idle: number; waiting: number };
   close(): Promise<void>;
 }
+
+/** How long a request waits for a new database connection before it gets a 503. */
+const connectTimeoutMs = 5000;
 
 const int8 = 20;
 const numeric = 1700;
@@ -41,12 +46,26 @@ const pgTypes = {
 };
 
 function openPostgres(url: string, poolSize: number): Database {
-  const pool = new pg.Pool({ connectionString: url, max: poolSize, types: pgTypes });
-  // An idle connection that the database ends (a restart, a fail-over) is replaced on the next
-  // query; without a listener its error would end the process.
+  const pool = new pg.Pool({
+    connectionString: url,
+    max: poolSize,
+    types: pgTypes,
+    // A database that is out of reach answers nothing; its requests get a 503 after this.
+    connectionTimeoutMillis: connectTimeoutMs,
+  });
+  // A connection that the database ends (a restart, a fail-over, a terminated backend) emits an
+  // error; without a listener that error ends the process. The pool listens on idle ones only,
+  // so every connection gets one of its own for the time a query holds it. The query on it
+  // fails (a 503), and the pool drops the broken connection and opens a new one when asked.
   pool.on('error', () => {});
+  pool.on('connect', (client) => client.on('error', () => {}));
   const db = new Kysely<Tables>({ dialect: new PostgresDialect({ pool }) });
-  return { db, engine: 'postgres', close: () => db.destroy() };
+  return {
+    db,
+    engine: 'postgres',
+    poolState: () => ({ total: pool.totalCount, idle: pool.idleCount, waiting: pool.waitingCount }),
+    close: () => db.destroy(),
+  };
 }
 
 function openSqlite(databasePath: string): Database {

@@ -19,20 +19,32 @@ async function lockedTransaction<T>(
   work: (db: Kysely<Tables>) => Promise<T>,
 ): Promise<T> {
   return database.db.connection().execute(async (db) => {
-    if (database.engine === 'sqlite') await sql`BEGIN IMMEDIATE`.execute(db);
-    else {
+    if (database.engine === 'sqlite') {
+      // A migration may build a table again in place; SQLite cannot switch foreign keys off
+      // inside a transaction, and checks them all before the commit instead (below).
+      await sql`PRAGMA foreign_keys = OFF`.execute(db);
+      await sql`BEGIN IMMEDIATE`.execute(db);
+    } else {
       await sql`BEGIN`.execute(db);
       await sql`SELECT pg_advisory_xact_lock(${schemaLockKey})`.execute(db);
     }
     try {
       const result = await work(db);
+      if (database.engine === 'sqlite') await foreignKeysHold(db);
       await sql`COMMIT`.execute(db);
       return result;
     } catch (error) {
       await sql`ROLLBACK`.execute(db);
       throw error;
+    } finally {
+      if (database.engine === 'sqlite') await sql`PRAGMA foreign_keys = ON`.execute(db);
     }
   });
+}
+
+async function foreignKeysHold(db: Kysely<Tables>): Promise<void> {
+  const { rows } = await sql`PRAGMA foreign_key_check`.execute(db);
+  if (rows.length > 0) throw new Error(`the migration broke ${rows.length} foreign keys`);
 }
 
 // A database of the first release kept its version in SQLite's user_version, not in a table.

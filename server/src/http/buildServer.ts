@@ -5,11 +5,17 @@ import http from 'node:http';
 import pino from 'pino';
 
 import { everyAnswerHeaders } from './answerHeaders';
+import { answerClientError } from './clientErrors';
+import { limitConnections } from './connectionLimits';
 import { errorHandler } from './errorHandler';
+import { drainable } from './gracefulStop';
+import { healthRoutes } from './healthRoutes';
 import { LinkOrigin } from './linkOrigin';
+import { measureRequests } from './measureRequests';
+import { ServerMetrics } from './metrics';
 import { parseForm } from './parseForm';
 import { RepeatShortcut } from './repeatShortcut';
-import { loggerSerializers, logRequests } from './requestLog';
+import { loggerSerializers, logRequests, nextRequestId } from './requestLog';
 import { serveFiles } from './serveFiles';
 import { sharedRateLimitStore } from './sharedRateLimits';
 import { accountRoutes } from '../api/accountRoutes';
@@ -44,10 +50,29 @@ export async function buildServer(
     { level: config.logLevel, serializers: loggerSerializers },
     logStream,
   );
-  const pages = new PageCache(store.database);
-  const shortcut = new RepeatShortcut(pages, log);
+  const metrics =
+    config.metricsPort === undefined
+      ? undefined
+      : new ServerMetrics(() => store.database.poolState?.());
+  const pages = new PageCache(
+    store.database,
+    undefined,
+    undefined,
+    metrics && ((hit) => metrics.pageCacheAnswered(hit)),
+  );
+  const shortcut = new RepeatShortcut(
+    pages,
+    log,
+    metrics &&
+      ((file, elapsedMs) => {
+        metrics.answered(file, 200, elapsedMs);
+        metrics.pageCacheAnswered(true);
+      }),
+  );
   const app = Fastify({
     loggerInstance: log,
+    genReqId: nextRequestId,
+    clientErrorHandler: answerClientError,
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: bodyLimitBytes,
     trustProxy: proxyTrust(config.trustProxy),
@@ -63,6 +88,9 @@ export async function buildServer(
         shortcut.before(framework),
       );
       server.keepAliveTimeout = keepAliveTimeoutMs;
+      limitConnections(server, config);
+      drainable(server);
+      metrics?.countConnections(server);
       return server;
     },
     // The app sends "/veyrahealth//api/<file>"; a single slash must work too.
@@ -75,6 +103,7 @@ export async function buildServer(
     done();
   });
   logRequests(app);
+  if (metrics) measureRequests(app, metrics);
   // The app sends only forms; a JSON body would reach the field rules with its numbers and arrays
   // coerced to text, so every other body type is refused with a 415.
   app.removeAllContentTypeParsers();
@@ -92,10 +121,21 @@ export async function buildServer(
     shortcut,
     links: new LinkOrigin(config),
   };
+  healthRoutes(app, store);
   appRoutes(app, context);
   accountRoutes(app, context);
   contentRoutes(app, context);
   deletionRequestRoutes(app, context);
   await serveFiles(app, config);
+  app.decorate('metrics', metrics);
   return app;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** This server's measures, when `METRICS_PORT` is set. */
+    metrics: ServerMetrics | undefined;
+    /** Where `/metrics` answers, in the process that serves it. */
+    metricsOrigin?: string;
+  }
 }

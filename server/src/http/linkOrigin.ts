@@ -44,7 +44,9 @@ export class LinkOrigin {
     ));
     const host = request.host.toLowerCase();
     const isAllowed = allowed.has(host) || (this.isLoopback && loopback.has(nameOf(host)));
-    return isAllowed ? `${request.protocol}://${host}` : this.fallback;
+    // A trusted proxy's X-Forwarded-Proto is still its word: only the two schemes pass.
+    const scheme = request.protocol === 'https' ? 'https' : 'http';
+    return isAllowed ? `${scheme}://${host}` : this.fallback;
   }
 
   private get isLoopback(): boolean {

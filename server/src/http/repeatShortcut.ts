@@ -5,7 +5,7 @@ import { performance } from 'node:perf_hooks';
 import { Readable } from 'node:stream';
 
 import { everyAnswerHeaders, jsonType } from './answerHeaders';
-import { logRequest } from './requestLog';
+import { logRequest, nextRequestId } from './requestLog';
 import type { PageCache } from '../api/PageCache';
 
 /** A list page's form is three short fields; anything longer takes the framework's way. */
@@ -19,6 +19,7 @@ interface Waiting {
   request: IncomingMessage;
   response: ServerResponse;
   framework: RequestListener;
+  file: Endpoint;
   key: string;
   body: Buffer;
   started: number;
@@ -44,6 +45,8 @@ export class RepeatShortcut {
   constructor(
     private readonly pages: PageCache,
     private readonly log: FastifyBaseLogger,
+    /** Told of each repeat it answered, with its endpoint and time. */
+    private readonly answered: (file: Endpoint, elapsedMs: number) => void = () => {},
   ) {}
 
   /** Lets repeats of `file` take the shortcut, at both the paths the app and others send. */
@@ -78,7 +81,7 @@ export class RepeatShortcut {
         const body = chunks.length === 1 ? chunks[0] : Buffer.concat(chunks);
         const key = `${file}\n${request.headers['content-type'] ?? ''}\n${body.toString('latin1')}`;
         if (this.waiting.length === 0) setImmediate(this.answerWaiting);
-        this.waiting.push({ request, response, framework, key, body, started });
+        this.waiting.push({ request, response, framework, file, key, body, started });
       });
     };
   }
@@ -87,7 +90,7 @@ export class RepeatShortcut {
     const waiting = this.waiting;
     this.waiting = [];
     const repeatOf = this.pages.repeats();
-    for (const { request, response, framework, key, body, started } of waiting) {
+    for (const { request, response, framework, file, key, body, started } of waiting) {
       const answer = repeatOf(key);
       if (answer === undefined) {
         this.passedOn.set(request, { body, key });
@@ -96,7 +99,9 @@ export class RepeatShortcut {
       }
       response.writeHead(200, [...pageHeaders, 'content-length', String(answer.length)]);
       response.end(answer);
-      logRequest(this.log, 'POST', request.url!, 200, performance.now() - started);
+      const elapsedMs = performance.now() - started;
+      logRequest(this.log, 'POST', request.url!, 200, elapsedMs, nextRequestId());
+      this.answered(file, elapsedMs);
     }
   };
 

@@ -1,4 +1,12 @@
 import type { FastifyBaseLogger, FastifyInstance } from 'fastify';
+import { randomBytes } from 'node:crypto';
+
+// Random per process, so that ids from every process and machine in one log stay apart.
+const processPrefix = randomBytes(4).toString('hex');
+let requestCount = 0;
+
+/** An id for a request, unique across processes: this process's prefix and a count. */
+export const nextRequestId = () => `${processPrefix}-${(requestCount += 1).toString(36)}`;
 
 /**
  * One line per request: method, path, status and time. Form values, query strings and client
@@ -10,9 +18,11 @@ export function logRequest(
   url: string,
   status: number,
   elapsedMs: number,
+  /** Where `log` is not the request's own, which carries its id. */
+  reqId?: string,
 ): void {
   log.info(
-    { method, path: url.split('?')[0], status, ms: Math.round(elapsedMs * 10) / 10 },
+    { reqId, method, path: url.split('?')[0], status, ms: Math.round(elapsedMs * 10) / 10 },
     'request',
   );
 }

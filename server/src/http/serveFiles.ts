@@ -83,9 +83,12 @@ export async function serveFiles(app: FastifyInstance, config: Config): Promise<
     });
   }
   app.setNotFoundHandler((request, reply) => {
+    // A missing script or asset is missing: the page in its place would run as nothing, or be
+    // kept for a year under a hashed name.
     const isPage =
       (request.method === 'GET' || request.method === 'HEAD') &&
-      !request.url.startsWith('/veyrahealth/');
+      !request.url.startsWith('/veyrahealth/') &&
+      !/\.[A-Za-z0-9]+$/.test(request.url.split('?')[0]);
     if (!isPage) return reply.code(404).send({ error: 'not found' });
     if (hasWebBuild) return reply.sendFile('index.html', config.webRoot);
     return reply.type('text/html; charset=utf-8').send(missingWebBuildPage);

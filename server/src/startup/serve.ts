@@ -1,7 +1,5 @@
 import { loadConfig } from '../config';
-import { runUntilStopped } from './startServer';
+import { exitOnStartFailure, runUntilStopped } from './startServer';
 
-runUntilStopped(loadConfig()).catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+const config = loadConfig();
+runUntilStopped(config).catch((error: unknown) => exitOnStartFailure(error, config));

@@ -74,15 +74,22 @@ export class Questions {
     });
   }
 
-  /** False when there is no question with that id. */
-  reply(id: number, reply: string): Promise<boolean> {
+  /** Saves the reply; one given before stays, unless `replace` says to overwrite it. */
+  reply(id: number, reply: string, replace = false): Promise<'saved' | 'missing' | 'answered'> {
     return this.store.write(async ({ db }) => {
-      const result = await db
+      const question = await db
+        .selectFrom('questions')
+        .select('reply')
+        .where('id', '=', id)
+        .executeTakeFirst();
+      if (!question) return 'missing';
+      if (question.reply !== '' && !replace) return 'answered';
+      await db
         .updateTable('questions')
         .set({ reply, replied_at: timestamp() })
         .where('id', '=', id)
-        .executeTakeFirst();
-      return result.numUpdatedRows > 0n;
+        .execute();
+      return 'saved';
     });
   }
 }

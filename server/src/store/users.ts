@@ -98,12 +98,15 @@ export class Users {
         .orderBy('author_number')
         .limit(1)
         .executeTakeFirst();
-      return existing ? toUser(existing) : write.users.register(login);
+      if (existing) return toUser(existing);
+      // A reinstall brings a new device id: a blocked person stays blocked in her new account.
+      const blocked = await write.users.isPersonBlocked(login.contact, login.email);
+      return write.users.register(login, blocked);
     });
   }
 
   /** A new user, even when another already has these details. */
-  register(login: Login): Promise<User> {
+  register(login: Login, blocked = false): Promise<User> {
     return this.store.write(async ({ db }) => {
       const row = await db
         .insertInto('users')
@@ -113,6 +116,7 @@ export class Users {
           contact: login.contact,
           email: login.email,
           device_id: login.deviceId,
+          is_blocked: blocked ? 1 : 0,
           created_at: timestamp(),
         })
         .returning(columns)
@@ -142,15 +146,50 @@ export class Users {
     return rows.map(toUser);
   }
 
-  /** False when no user has that author number. */
-  setBlocked(authorNumber: number, blocked: boolean): Promise<boolean> {
+  /** Whether an account with this contact, or this e-mail in any letter case, is blocked. */
+  async isPersonBlocked(contact: string, email: string): Promise<boolean> {
+    const row = await this.store.db
+      .selectFrom('users')
+      .select('author_number')
+      .where('is_blocked', '=', 1)
+      .where((eb) =>
+        eb.or([
+          eb('contact', '=', contact),
+          eb(eb.fn('lower', ['email']), '=', email.toLowerCase()),
+        ]),
+      )
+      .limit(1)
+      .executeTakeFirst();
+    return row !== undefined;
+  }
+
+  /**
+   * Blocks or unblocks the person: the account with that author number, and every other one
+   * with its contact or e-mail (the demo authors, who have neither, one at a time). Answers the
+   * other accounts it changed, or undefined when no user has that author number.
+   */
+  setBlocked(authorNumber: number, blocked: boolean): Promise<number | undefined> {
     return this.store.write(async ({ db }) => {
+      const user = await db
+        .selectFrom('users')
+        .select(['contact', 'email'])
+        .where('author_number', '=', authorNumber)
+        .executeTakeFirst();
+      if (!user) return undefined;
       const result = await db
         .updateTable('users')
         .set({ is_blocked: blocked ? 1 : 0 })
-        .where('author_number', '=', authorNumber)
+        .where((eb) =>
+          eb.or([
+            eb('author_number', '=', authorNumber),
+            ...(user.contact === '' ? [] : [eb('contact', '=', user.contact)]),
+            ...(user.email === ''
+              ? []
+              : [eb(eb.fn('lower', ['email']), '=', user.email.toLowerCase())]),
+          ]),
+        )
         .executeTakeFirst();
-      return result.numUpdatedRows > 0n;
+      return Number(result.numUpdatedRows) - 1;
     });
   }
 

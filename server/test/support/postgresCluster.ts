@@ -9,6 +9,9 @@ import pg from 'pg';
 export interface PostgresCluster {
   /** The superuser's address of the cluster's "postgres" database. */
   url: string;
+  /** Shuts the database server down fast, as a restart or fail-over does; `start` brings it back. */
+  halt(): void;
+  start(): void;
   stop(): void;
 }
 
@@ -106,6 +109,10 @@ export async function startPostgresCluster(options: ClusterOptions = {}): Promis
       : ['-c fsync=off', '-c synchronous_commit=off', '-c full_page_writes=off']),
   ];
   let running = false;
+  const logFile = path.join(folder, 'server.log');
+  const halt = () => run('pg_ctl', ['-D', data, '-m', 'fast', '-w', 'stop']);
+  // pg_ctl passes the first start's settings on again.
+  const start = () => run('pg_ctl', ['-D', data, '-l', logFile, '-w', 'restart']);
   const stop = () => {
     process.off('exit', stop);
     if (running) {
@@ -131,22 +138,13 @@ export async function startPostgresCluster(options: ClusterOptions = {}): Promis
       '--locale=C',
       '--no-sync',
     ]);
-    run('pg_ctl', [
-      '-D',
-      data,
-      '-l',
-      path.join(folder, 'server.log'),
-      '-o',
-      settings.join(' '),
-      '-w',
-      'start',
-    ]);
+    run('pg_ctl', ['-D', data, '-l', logFile, '-o', settings.join(' '), '-w', 'start']);
     running = true;
   } catch (error) {
     stop();
     throw error;
   }
-  return { url: `postgres://veyra@127.0.0.1:${port}/postgres`, stop };
+  return { url: `postgres://veyra@127.0.0.1:${port}/postgres`, halt, start, stop };
 }
 
 async function onServer(serverUrl: string, statement: string): Promise<void> {

@@ -12,6 +12,17 @@ export interface ServerProcess {
 
 const serverFolder = path.join(__dirname, '..', '..');
 
+/** The settings of a spawned test server on `databaseEnv`, with its files in `folder`. */
+export const spawnedServerEnv = (folder: string, databaseEnv: NodeJS.ProcessEnv) => ({
+  PORT: '0',
+  HOST: '127.0.0.1',
+  ...databaseEnv,
+  PICTURES_PATH: path.join(folder, 'pictures'),
+  WEB_ROOT: path.join(folder, 'no-web-build'),
+  DEMO_CONTENT: 'off',
+  LOG_LEVEL: 'info',
+});
+
 /**
  * Starts the content server in a child process with these settings: by default as
  * `npm run serve` runs it, or with `command` as given (an npm script, say).

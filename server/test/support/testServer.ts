@@ -19,6 +19,8 @@ export interface TestServer {
   post(file: Endpoint, fields?: Record<string, string>): Promise<Response>;
   /** The answer text of a post that must succeed. */
   answer(file: Endpoint, fields?: Record<string, string>): Promise<string>;
+  /** Where the server's `/metrics` answers, when METRICS_PORT is set. */
+  readonly metricsOrigin: string | undefined;
   /** The paths of the requests that reached the framework's routing, in order. */
   routed: string[];
   /** Stops and starts the server again on the same database. */
@@ -34,6 +36,8 @@ export async function startTestServer(env: Environment = {}): Promise<TestServer
     PICTURES_PATH: sharedPictures,
     WEB_ROOT: path.join(folder, 'no-web-build'),
     LOG_LEVEL: 'silent',
+    // The suites register far more people from one address than anyone should.
+    REGISTRATION_RATE_LIMIT: '1000000',
     ...env,
   });
   let app: FastifyInstance;
@@ -58,6 +62,9 @@ export async function startTestServer(env: Environment = {}): Promise<TestServer
     config,
     get origin() {
       return origin;
+    },
+    get metricsOrigin() {
+      return app.metricsOrigin;
     },
     post,
     routed,
