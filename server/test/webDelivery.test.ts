@@ -47,6 +47,10 @@ const page = `<!DOCTYPE html>
 </html>
 `;
 
+const unhashedName = 'serviceWorker.js';
+const unhashed = (build: string) =>
+  `console.log(${JSON.stringify(`${build} build `.repeat(400))});\n`;
+
 const sha256 = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
 
 let folder = '';
@@ -59,6 +63,7 @@ before(async () => {
   fs.writeFileSync(path.join(webRoot, 'index.html'), page);
   fs.writeFileSync(path.join(webRoot, bundleName), bundle);
   fs.writeFileSync(path.join(webRoot, 'metadata.json'), '{"version":0}');
+  fs.writeFileSync(path.join(webRoot, unhashedName), unhashed('first'));
   server = await startTestServer({ DEMO_CONTENT: 'off', WEB_ROOT: webRoot });
 });
 after(async () => {
@@ -170,4 +175,42 @@ describe('every answer', () => {
       assert.equal(headers['referrer-policy'], 'no-referrer');
     });
   }
+});
+
+describe('a build written over the running server', () => {
+  /** Later than the copies made at start, as a build written now would be on a coarse clock. */
+  const writeLater = (file: string, content: string) => {
+    fs.writeFileSync(path.join(webRoot, file), content);
+    const later = new Date(Date.now() + 5_000);
+    fs.utimesSync(path.join(webRoot, file), later, later);
+  };
+
+  test('a file newer than its compressed copies is sent as it is, then compressed again', async () => {
+    const first = await get(url(unhashedName), { 'Accept-Encoding': 'br' });
+    assert.equal(first.headers['content-encoding'], 'br');
+    writeLater(unhashedName, unhashed('second'));
+
+    const fresh = await get(url(unhashedName), { 'Accept-Encoding': 'br, gzip' });
+    assert.equal(fresh.headers['content-encoding'], undefined);
+    assert.equal(fresh.body.toString(), unhashed('second'));
+
+    let again = fresh;
+    for (let tries = 0; again.headers['content-encoding'] !== 'br' && tries < 50; tries += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      again = await get(url(unhashedName), { 'Accept-Encoding': 'br' });
+    }
+    assert.equal(zlib.brotliDecompressSync(again.body).toString(), unhashed('second'));
+  });
+
+  test("the page's policy follows the page's new inline script", async () => {
+    const newScript = 'window.started = performance.now();';
+    writeLater('index.html', page.replace(inlineScript, newScript));
+    try {
+      const policy = String((await get(url(''))).headers['content-security-policy']);
+      assert.ok(policy.includes(sha256(newScript)), policy);
+      assert.ok(!policy.includes(sha256(inlineScript)), policy);
+    } finally {
+      writeLater('index.html', page);
+    }
+  });
 });

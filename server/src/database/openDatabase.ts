@@ -18,6 +18,11 @@ export interface Database {
   db: Kysely<Tables>;
   engine: Engine;
   /**
+   * SQLite: a connection of its own for write transactions, which waits for the file's write
+   * lock without holding up the process (see `beginWrite`). Reads stay on `db`.
+   */
+  writer?: Kysely<Tables>;
+  /**
    * A mark that costs no query and moves whenever the data may have changed, where there is one
    * (SQLite: its file's commit count of other connections, and this process's own writes); the
    * page cache reads the change counter only when it moves.
@@ -68,27 +73,49 @@ function openPostgres(url: string, poolSize: number): Database {
   };
 }
 
-function openSqlite(databasePath: string): Database {
-  if (databasePath !== ':memory:') fs.mkdirSync(path.dirname(databasePath), { recursive: true });
+/** How long a write waits for another process to let go of an SQLite file's write lock. */
+export const sqliteLockWaitMs = 5000;
+
+function openSqliteFile(databasePath: string, busyTimeoutMs: number): SqliteDatabase.Database {
   const file = new SqliteDatabase(databasePath);
-  // Other processes (admin commands, more servers) write the same file; a write waits its turn.
-  // Set first: turning a new file to WAL takes its lock too, and two servers starting at once on
-  // a new file would otherwise see "database is locked" and one of them would exit.
-  file.pragma('busy_timeout = 5000');
+  file.pragma(`busy_timeout = ${busyTimeoutMs}`);
   file.pragma('journal_mode = WAL');
   file.pragma('foreign_keys = ON');
+  return file;
+}
+
+function openSqlite(databasePath: string): Database {
+  if (databasePath !== ':memory:') fs.mkdirSync(path.dirname(databasePath), { recursive: true });
+  // Other processes (admin commands, more servers) write the same file; a write waits its turn.
+  // The busy timeout is set first: turning a new file to WAL takes its lock too, and two servers
+  // starting at once on a new file would otherwise see "database is locked" and one would exit.
+  const file = openSqliteFile(databasePath, sqliteLockWaitMs);
   const db = new Kysely<Tables>({ dialect: new SqliteDialect({ database: file }) });
+  // better-sqlite3 waits for a lock inside the call, holding up the whole process: every read
+  // would stall behind a write that waits for another process. Writes get a connection that
+  // never waits inside a call; `beginWrite` tries again between turns of the event loop. A file
+  // of none (":memory:") has one connection only, so it keeps the one.
+  const writer =
+    databasePath === ':memory:'
+      ? undefined
+      : new Kysely<Tables>({
+          dialect: new SqliteDialect({ database: openSqliteFile(databasePath, 0) }),
+        });
   // Commits of this connection leave data_version as it was, so its own writes are counted here.
   const commitsOfOthers = file.prepare('PRAGMA data_version').pluck();
   let ownWrites = 0;
   return {
     db,
+    writer,
     engine: 'sqlite',
     changeMark: () => `${String(commitsOfOthers.get())}:${ownWrites}`,
     wrote: () => {
       ownWrites += 1;
     },
-    close: () => db.destroy(),
+    close: async () => {
+      await writer?.destroy();
+      await db.destroy();
+    },
   };
 }
 

@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import type { Config } from '../config';
 import { appPolicy, documentPolicy } from './contentPolicy';
+import { freshCopiesOnly } from './freshCopies';
 import { compressWebBuild } from '../startup/compressWebBuild';
 
 const missingWebBuildPage = `<!doctype html>
@@ -32,14 +33,14 @@ const withoutEncoding = (file: string) => file.replace(/\.(br|gz)$/, '');
  * pages carry a content policy written from the page itself.
  */
 function fileHeaders(config: Config) {
-  const policies = new Map<string, string>();
-  const policyOf = (file: string, inWebBuild: boolean) => {
-    let policy = policies.get(file);
-    if (policy === undefined) {
-      const html = fs.readFileSync(file, 'utf8');
-      policy = inWebBuild ? appPolicy(html) : documentPolicy(html);
-      policies.set(file, policy);
-    }
+  // Kept per page until the page changes: a new build's page hashes other inline scripts.
+  const policies = new Map<string, { mtimeMs: number; policy: string }>();
+  const policyOf = (file: string, inWebBuild: boolean, { mtimeMs }: fs.Stats) => {
+    const kept = policies.get(file);
+    if (kept?.mtimeMs === mtimeMs) return kept.policy;
+    const html = fs.readFileSync(file, 'utf8');
+    const policy = inWebBuild ? appPolicy(html) : documentPolicy(html);
+    policies.set(file, { mtimeMs, policy });
     return policy;
   };
   const webRoot = config.webRoot + path.sep;
@@ -47,7 +48,8 @@ function fileHeaders(config: Config) {
     const file = withoutEncoding(servedFile);
     const inWebBuild = file.startsWith(webRoot);
     const isPage = file.endsWith('.html');
-    if (isPage) reply.header('content-security-policy', policyOf(file, inWebBuild));
+    if (isPage)
+      reply.header('content-security-policy', policyOf(file, inWebBuild, fs.statSync(file)));
     if (inWebBuild) reply.header('cache-control', contentHashed.test(file) ? forever : 'no-cache');
     else reply.header('cache-control', isPage ? 'no-cache' : aDay);
   };
@@ -73,6 +75,7 @@ export async function serveFiles(app: FastifyInstance, config: Config): Promise<
     } catch (error) {
       app.log.warn({ err: error }, 'the web build is served uncompressed');
     }
+    app.addHook('onRequest', freshCopiesOnly(config.webRoot));
     await app.register(fastifyStatic, {
       root: config.webRoot,
       prefix: '/',

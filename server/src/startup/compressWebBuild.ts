@@ -38,6 +38,9 @@ const encodings = [
   { extension: '.gz', compress: (data: Buffer) => gzip(data, { level: 9 }) },
 ];
 
+/** The names the static file plugin looks for beside a file, one per encoding. */
+export const copyExtensions = encodings.map((encoding) => encoding.extension);
+
 function filesBelow(folder: string): string[] {
   return fs
     .readdirSync(folder, { withFileTypes: true, recursive: true })
@@ -45,30 +48,41 @@ function filesBelow(folder: string): string[] {
     .map((entry) => path.join(entry.parentPath, entry.name));
 }
 
-const isFresh = (copy: string, source: fs.Stats) =>
+/** A copy holds what its file holds only while it is at least as new as the file. */
+export const isFresh = (copy: string, source: fs.Stats) =>
   fs.existsSync(copy) && fs.statSync(copy).mtimeMs >= source.mtimeMs;
 
 /**
- * Writes a brotli and a gzip copy beside each text file of the web build that has none yet, or
- * an older one, for the static file plugin to send to clients that accept them. Copies are
- * written under a temporary name and renamed, so that servers starting together on one build
- * never send a half-written copy. Returns how many copies it wrote; a build folder this process
- * may not write to is served uncompressed.
+ * Writes a brotli and a gzip copy beside the file if it is a text file of a size worth it and its
+ * copies are missing or older than it. Copies are written under a temporary name and renamed, so
+ * that servers starting together on one build never send a half-written copy. Returns how many
+ * copies it wrote.
+ */
+export async function compressFile(file: string): Promise<number> {
+  if (!compressible.has(path.extname(file))) return 0;
+  const source = fs.statSync(file);
+  if (source.size < smallestWorthIt) return 0;
+  let written = 0;
+  for (const { extension, compress } of encodings) {
+    const copy = file + extension;
+    if (isFresh(copy, source)) continue;
+    const temporary = `${copy}.${process.pid}.tmp`;
+    fs.writeFileSync(temporary, await compress(fs.readFileSync(file)));
+    // Dated as the file it was made from, so it counts as fresh whatever the two clocks say.
+    fs.utimesSync(temporary, source.atime, source.mtime);
+    fs.renameSync(temporary, copy);
+    written += 1;
+  }
+  return written;
+}
+
+/**
+ * Compresses every text file of the web build that has no fresh copies yet, for the static file
+ * plugin to send to clients that accept them. Returns how many copies it wrote; a build folder
+ * this process may not write to is served uncompressed.
  */
 export async function compressWebBuild(webRoot: string): Promise<number> {
   let written = 0;
-  for (const file of filesBelow(webRoot)) {
-    if (!compressible.has(path.extname(file))) continue;
-    const source = fs.statSync(file);
-    if (source.size < smallestWorthIt) continue;
-    for (const { extension, compress } of encodings) {
-      const copy = file + extension;
-      if (isFresh(copy, source)) continue;
-      const temporary = `${copy}.${process.pid}.tmp`;
-      fs.writeFileSync(temporary, await compress(fs.readFileSync(file)));
-      fs.renameSync(temporary, copy);
-      written += 1;
-    }
-  }
+  for (const file of filesBelow(webRoot)) written += await compressFile(file);
   return written;
 }

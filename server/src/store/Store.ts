@@ -1,4 +1,4 @@
-import type { Kysely } from 'kysely';
+import { sql, type Kysely } from 'kysely';
 
 import { Comments } from './comments';
 import { DeletionRequests } from './deletionRequests';
@@ -10,6 +10,7 @@ import { Stories } from './stories';
 import { Tips } from './tips';
 import { Usage } from './usage';
 import { Users } from './users';
+import { beginWrite } from '../database/beginWrite';
 import { lockKey, recordChange } from '../database/changes';
 import type { Database } from '../database/openDatabase';
 import type { Tables } from '../database/tables';
@@ -62,8 +63,10 @@ export class Store {
    */
   async write<T>(work: (store: Store) => Promise<T>): Promise<T> {
     if (this.inTransaction) return work(this);
+    const { writer } = this.database;
     const marksFirst = this.database.engine === 'sqlite';
     try {
+      if (writer) return await writer.connection().execute((db) => this.writeOn(db, work));
       return await this.database.db.transaction().execute(async (trx) => {
         if (marksFirst) await recordChange(trx);
         const result = await work(Store.joining(this.database, trx));
@@ -72,6 +75,20 @@ export class Store {
       });
     } finally {
       this.database.wrote?.();
+    }
+  }
+
+  /** SQLite's write connection: the lock first, waited for between turns of the event loop. */
+  private async writeOn<T>(db: Kysely<Tables>, work: (store: Store) => Promise<T>): Promise<T> {
+    await beginWrite(db);
+    try {
+      await recordChange(db);
+      const result = await work(Store.joining(this.database, db));
+      await sql`COMMIT`.execute(db);
+      return result;
+    } catch (error) {
+      await sql`ROLLBACK`.execute(db);
+      throw error;
     }
   }
 
