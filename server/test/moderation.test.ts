@@ -1,9 +1,8 @@
 import type { Endpoint } from '@veyra/shared';
 import assert from 'node:assert/strict';
-import { spawnSync } from 'node:child_process';
-import path from 'node:path';
 import { describe, test } from 'node:test';
 
+import { runAdminCli } from './support/adminCli';
 import { withStore } from './support/openStore';
 import { answerOf, useTestServer } from './support/testServer';
 import { register, userFromJson, type UserAnswer } from './support/users';
@@ -62,7 +61,7 @@ describe('comment delete', () => {
     const user = await register(server(), 'Rude');
     const kept = JSON.parse(await answerOf(await comment(user, 'kept'))).id;
     const rude = JSON.parse(await answerOf(await comment(user, 'rude'))).id;
-    assert.equal(await admin('comment', 'delete', rude), `comment ${rude} removed`);
+    assert.equal(await admin('comment', 'delete', rude, '--yes'), `comment ${rude} removed`);
     const left = (await comments()).map((each) => each.id);
     assert.ok(left.includes(kept));
     assert.ok(!left.includes(rude));
@@ -145,7 +144,7 @@ describe('user delete', () => {
     const author = await authorNumberOf(leaving);
 
     assert.equal(
-      await admin('user', 'delete', author),
+      await admin('user', 'delete', author, '--yes'),
       `user ${author} removed with 2 comments and 1 questions`,
     );
     const left = await comments();
@@ -164,20 +163,7 @@ describe('the admin command line', () => {
   test('blocks an author of the running server and says so, or fails with a message', async () => {
     const user = await register(server(), 'Cli');
     const author = await authorNumberOf(user);
-    const run = (...argv: string[]) =>
-      spawnSync(
-        process.execPath,
-        ['--import', 'tsx', path.join('src', 'admin', 'admin.ts'), ...argv],
-        {
-          cwd: path.join(__dirname, '..'),
-          env: {
-            ...process.env,
-            DATABASE_PATH: server().config.databasePath,
-            DATABASE_URL: server().config.databaseUrl ?? '',
-          },
-          encoding: 'utf8',
-        },
-      );
+    const run = (...argv: string[]) => runAdminCli(server(), argv);
     const blocked = run('user', 'block', author);
     assert.equal(blocked.status, 0, blocked.stderr);
     assert.equal(blocked.stdout, `user ${author} blocked\n`);

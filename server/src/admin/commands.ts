@@ -15,28 +15,32 @@ export const usage = `Usage: npm run admin -- <command>
   tip list
   tip add --title TEXT --body HTML [--video URL] [--product URL] [--language CODE] [--picture FILE]
   tip edit ID [--title TEXT] [--body HTML] [--video URL] [--product URL] [--language CODE] [--picture FILE]
+  tip delete ID [--yes]
   story list
   story add --caption TEXT [--picture FILE]
   story edit ID [--caption TEXT] [--picture FILE]
+  story delete ID [--yes]
   diet show DATE
   diet set DATE --title TEXT --meal "TIME|TITLE|DESCRIPTION" (five times, in the order of the day)
   slider list
   slider add [--picture FILE]
   slider edit ID --picture FILE
-  slider remove ID
-  questions
+  slider remove ID [--yes]
+  questions                     unanswered, oldest first, with the asker's author number
   reply ID --text TEXT
   version [set VERSION]
   ads [set --blogbanner ID --bloginter ID ...]
   usage
-  comment delete ID
+  comment list [--search TEXT] [--limit N]
+  comment delete ID [--yes]
   user find --contact NUMBER | --email ADDRESS
   user block AUTHOR | user unblock AUTHOR
-  user delete AUTHOR
+  user delete AUTHOR [--yes]
   export-to DATABASE_URL        copies everything into an empty PostgreSQL database
 
 AUTHOR is the author number that "user find" prints (the "user" of a comment or question).
-Without --picture, tips, stories and slider pictures get a generated picture.`;
+Without --picture, tips, stories and slider pictures get a generated picture.
+Every deletion asks first; --yes deletes without asking (needed where no one can answer).`;
 
 const options = {
   title: { type: 'string' },
@@ -50,6 +54,9 @@ const options = {
   text: { type: 'string' },
   contact: { type: 'string' },
   email: { type: 'string' },
+  search: { type: 'string' },
+  limit: { type: 'string' },
+  yes: { type: 'boolean' },
   ...Object.fromEntries(adUnitKeys.map((key) => [key, { type: 'string' }])),
 } as const;
 
@@ -63,13 +70,30 @@ type TextFlag =
   | 'caption'
   | 'text'
   | 'contact'
-  | 'email';
-type Flags = Partial<Record<TextFlag | AdUnitKey, string>> & { meal?: string[] };
+  | 'email'
+  | 'search'
+  | 'limit';
+type Flags = Partial<Record<TextFlag | AdUnitKey, string>> & { meal?: string[]; yes?: boolean };
 
 export interface AdminContext {
   store: Store;
   picturesFolder: string;
+  /** Asks the operator a yes-or-no question; absent where no one can answer (no terminal). */
+  confirm?: (question: string) => Promise<boolean>;
 }
+
+/** Goes on only when `--yes` was given or the operator says yes to `question`. */
+async function confirmDeletion(context: AdminContext, flags: Flags, question: string) {
+  if (flags.yes) return;
+  if (!context.confirm) throw new AdminError(`${question} Nothing deleted: add --yes to confirm.`);
+  if (!(await context.confirm(question))) throw new AdminError('nothing deleted');
+}
+
+/** A text on one line of at most 60 characters, for a list or a question. */
+const excerpt = (text: string) => {
+  const line = text.replace(/\s+/g, ' ').trim();
+  return line.length > 60 ? `${line.slice(0, 59)}…` : line;
+};
 
 function required(value: string | undefined, name: string): string {
   if (value === undefined || value === '') throw new AdminError(`--${name} is required`);
@@ -123,6 +147,8 @@ interface PostKind<Post extends { id: number; commentCount: number }, Fields> {
     newest(offset: number, limit: number): Promise<Post[]>;
     add(fields: Fields): Promise<number>;
     edit(id: number, changes: Partial<Fields>): Promise<boolean>;
+    find(id: number): Promise<Post | undefined>;
+    delete(id: number): Promise<number | undefined>;
   };
   /** What the list shows of a post after its id and comment count. */
   heading(post: Post): string;
@@ -189,6 +215,19 @@ async function postCommand<Post extends { id: number; commentCount: number }, Fi
     const id = idOf(args[0]);
     return found(await shelf.edit(id, kind.changes(flags, context)), kind.noun, id);
   }
+  if (action === 'delete') {
+    const id = idOf(args[0]);
+    const post = await shelf.find(id);
+    if (!post) throw new AdminError(`no ${kind.noun} ${id}`);
+    await confirmDeletion(
+      context,
+      flags,
+      `Delete ${kind.noun} ${id} "${excerpt(kind.heading(post))}" and its ${post.commentCount} comments?`,
+    );
+    const comments = await shelf.delete(id);
+    if (comments === undefined) throw new AdminError(`no ${kind.noun} ${id}`);
+    return `${kind.noun} ${id} removed with ${comments} comments`;
+  }
   throw new AdminError(usage);
 }
 
@@ -228,6 +267,9 @@ async function sliderCommand(
   }
   if (action === 'remove') {
     const id = idOf(args[0]);
+    const slide = (await sliderPictures.all()).find((each) => each.id === id);
+    if (!slide) throw new AdminError(`no slider picture ${id}`);
+    await confirmDeletion(context, flags, `Remove slider picture ${id} (${slide.picture})?`);
     if (!(await sliderPictures.delete(id))) throw new AdminError(`no slider picture ${id}`);
     return `slider picture ${id} removed`;
   }
@@ -250,15 +292,46 @@ async function adsCommand(action: string | undefined, flags: Flags, store: Store
     .join('\n');
 }
 
-async function commentCommand(action: string | undefined, args: string[], store: Store) {
+const postNoun = { blog: 'tip', story: 'story' } as const;
+
+async function commentCommand(
+  action: string | undefined,
+  args: string[],
+  flags: Flags,
+  context: AdminContext,
+) {
+  const { comments } = context.store;
+  if (action === 'list') {
+    const limit = flags.limit === undefined ? 100 : idOf(flags.limit);
+    const listed = await comments.newest({ limit, search: flags.search ?? '' });
+    if (listed.length === 0) return 'no comments';
+    return listed
+      .map(
+        (comment) =>
+          `${comment.id}\t${comment.createdAt}\t${postNoun[comment.postType]} ${comment.postId}\tauthor ${comment.authorNumber}\t${comment.authorName}\t${excerpt(comment.body)}`,
+      )
+      .join('\n');
+  }
   if (action !== 'delete') throw new AdminError(usage);
   const id = idOf(args[0]);
-  if (!(await store.comments.delete(id))) throw new AdminError(`no comment ${id}`);
+  const comment = await comments.find(id);
+  if (!comment) throw new AdminError(`no comment ${id}`);
+  await confirmDeletion(
+    context,
+    flags,
+    `Delete comment ${id} by ${comment.authorName} (author ${comment.authorNumber}): "${excerpt(comment.body)}"?`,
+  );
+  if (!(await comments.delete(id))) throw new AdminError(`no comment ${id}`);
   return `comment ${id} removed`;
 }
 
-async function userCommand(action: string | undefined, args: string[], flags: Flags, store: Store) {
-  const { users } = store;
+async function userCommand(
+  action: string | undefined,
+  args: string[],
+  flags: Flags,
+  context: AdminContext,
+) {
+  const { users } = context.store;
   if (action === 'find') {
     if ((flags.contact === undefined) === (flags.email === undefined)) {
       throw new AdminError('name either --contact or --email');
@@ -282,6 +355,13 @@ async function userCommand(action: string | undefined, args: string[], flags: Fl
     return `user ${author} ${action === 'block' ? 'blocked' : 'unblocked'}`;
   }
   if (action === 'delete') {
+    const user = await users.withAuthorNumber(author);
+    if (!user) throw new AdminError(`no user ${author}`);
+    await confirmDeletion(
+      context,
+      flags,
+      `Delete user ${author} (${user.name}) with all their comments and questions?`,
+    );
     const removed = await users.remove(author);
     if (!removed) throw new AdminError(`no user ${author}`);
     return `user ${author} removed with ${removed.comments} comments and ${removed.questions} questions`;
@@ -313,7 +393,7 @@ export async function runAdminCommand(context: AdminContext, argv: string[]): Pr
       return (await store.questions.open())
         .map(
           (question) =>
-            `${question.id}\t${question.askedAt}\t${question.authorName}\t${question.message}`,
+            `${question.id}\t${question.askedAt}\tauthor ${question.authorNumber}\t${question.authorName}\t${question.message}`,
         )
         .join('\n');
     case 'reply': {
@@ -329,9 +409,9 @@ export async function runAdminCommand(context: AdminContext, argv: string[]): Pr
     case 'ads':
       return adsCommand(action, flags, store);
     case 'comment':
-      return commentCommand(action, args, store);
+      return commentCommand(action, args, flags, context);
     case 'user':
-      return userCommand(action, args, flags, store);
+      return userCommand(action, args, flags, context);
     case 'export-to':
       return exportTo(store, action);
     case 'usage':

@@ -19,6 +19,14 @@ export interface Comment extends NewComment {
   authorName: string;
 }
 
+/** A comment as moderators list it: across all posts, with when it was written. */
+export interface ListedComment extends Comment {
+  createdAt: string;
+}
+
+/** A LIKE pattern that matches `text` literally anywhere, whatever it holds. */
+export const containing = (text: string) => `%${text.replace(/[\\%_]/g, (char) => `\\${char}`)}%`;
+
 /** The selected column "commentCount": how many comments the post in `table`'s row has. */
 export function commentCount(postType: PostType, table: 'tips' | 'stories') {
   return sql<number>`(SELECT count(*) FROM comments c WHERE c.post_type = ${postType} AND c.post_id = ${sql.ref(`${table}.id`)})`.as(
@@ -31,7 +39,17 @@ export class Comments {
 
   /** The newest `limit` comments of a post, oldest first. */
   async of(postType: PostType, postId: number, limit: number): Promise<Comment[]> {
-    const newest = await this.store.db
+    const newest = await this.listed()
+      .where('c.post_type', '=', postType)
+      .where('c.post_id', '=', postId)
+      .orderBy('c.id', 'desc')
+      .limit(limit)
+      .execute();
+    return newest.reverse();
+  }
+
+  private listed() {
+    return this.store.db
       .selectFrom('comments as c')
       .innerJoin('users as u', 'u.author_number', 'c.author_number')
       .select([
@@ -42,14 +60,37 @@ export class Comments {
         'c.body',
         'c.is_reply as isReply',
         'c.reply_to as replyTo',
+        'c.created_at as createdAt',
         'u.name as authorName',
       ])
-      .where('c.post_type', '=', postType)
-      .where('c.post_id', '=', postId)
-      .orderBy('c.id', 'desc')
-      .limit(limit)
-      .execute();
-    return newest.reverse() as Comment[];
+      .$castTo<ListedComment>();
+  }
+
+  /** Newest first across all posts; `search` matches the text or the author's name. */
+  newest({
+    offset = 0,
+    limit,
+    search = '',
+  }: {
+    offset?: number;
+    limit: number;
+    search?: string;
+  }): Promise<ListedComment[]> {
+    let query = this.listed();
+    if (search !== '') {
+      const pattern = sql<string>`${containing(search.toLowerCase())} escape '\\'`;
+      query = query.where((eb) =>
+        eb.or([
+          eb(eb.fn('lower', ['c.body']), 'like', pattern),
+          eb(eb.fn('lower', ['u.name']), 'like', pattern),
+        ]),
+      );
+    }
+    return query.orderBy('c.id', 'desc').limit(limit).offset(offset).execute();
+  }
+
+  find(id: number): Promise<ListedComment | undefined> {
+    return this.listed().where('c.id', '=', id).executeTakeFirst();
   }
 
   async isOnPost(commentId: number, postType: PostType, postId: number): Promise<boolean> {

@@ -24,3 +24,26 @@ export function editPost(
     return result.numUpdatedRows > 0n;
   });
 }
+
+const postTypeOf = { tips: 'blog', stories: 'story' } as const;
+
+/**
+ * Deletes a post with its comments in one transaction and answers how many comments went with
+ * it; undefined when there is no post with that id.
+ */
+export function deletePost(
+  store: Store,
+  table: PostTable,
+  id: number,
+): Promise<number | undefined> {
+  return store.write(async ({ db }) => {
+    const post = await db.deleteFrom(table).where('id', '=', id).executeTakeFirst();
+    if (post.numDeletedRows === 0n) return undefined;
+    const comments = await db
+      .deleteFrom('comments')
+      .where('post_type', '=', postTypeOf[table])
+      .where('post_id', '=', id)
+      .executeTakeFirst();
+    return Number(comments.numDeletedRows);
+  });
+}

@@ -1,5 +1,5 @@
 import { commentCount } from './comments';
-import { editPost } from './posts';
+import { deletePost, editPost } from './posts';
 import type { Store } from './Store';
 import { timestamp } from '../database/tables';
 
@@ -55,5 +55,10 @@ export class Stories {
   /** False when there is no story with that id. */
   edit(id: number, changes: Partial<StoryFields>): Promise<boolean> {
     return editPost(this.store, 'stories', id, changes);
+  }
+
+  /** How many comments went with the story; undefined when there is no story with that id. */
+  delete(id: number): Promise<number | undefined> {
+    return deletePost(this.store, 'stories', id);
   }
 }

@@ -1,5 +1,5 @@
 import { commentCount } from './comments';
-import { editPost } from './posts';
+import { deletePost, editPost } from './posts';
 import type { Store } from './Store';
 import { timestamp } from '../database/tables';
 
@@ -86,5 +86,10 @@ export class Tips {
   /** False when there is no tip with that id. */
   edit(id: number, changes: Partial<TipFields>): Promise<boolean> {
     return editPost(this.store, 'tips', id, rowOf(changes));
+  }
+
+  /** How many comments went with the tip; undefined when there is no tip with that id. */
+  delete(id: number): Promise<number | undefined> {
+    return deletePost(this.store, 'tips', id);
   }
 }
