@@ -41,6 +41,8 @@ export interface Config {
   keepAliveTimeoutMs: number;
   /** Worker processes on the one port; 1 serves from this process alone. */
   processes: number;
+  /** A console session ends after this long without a request, and this long after sign-in. */
+  consoleSession: { idleMinutes: number; absoluteHours: number };
 }
 
 export type Environment = Record<string, string | undefined>;
@@ -119,5 +121,9 @@ export function loadConfig(env: Environment = process.env): Config {
     requestTimeoutMs: wholeNumber(env, 'REQUEST_TIMEOUT_MS', 10_000),
     keepAliveTimeoutMs: wholeNumber(env, 'KEEP_ALIVE_TIMEOUT_MS', 5_000),
     processes: wholeNumber(env, 'SERVER_PROCESSES', 1),
+    consoleSession: {
+      idleMinutes: wholeNumber(env, 'CONSOLE_IDLE_MINUTES', 30),
+      absoluteHours: wholeNumber(env, 'CONSOLE_SESSION_HOURS', 12),
+    },
   };
 }

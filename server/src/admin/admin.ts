@@ -3,6 +3,7 @@ import readline from 'node:readline/promises';
 import { loadConfig } from '../config';
 import { AdminError } from './AdminError';
 import { runAdminCommand } from './commands';
+import { listeningOrigin } from '../http/linkOrigin';
 import { openStore } from '../startup/openStore';
 
 /** A question answered on the terminal; "y" or "yes" goes on, anything else stops. */
@@ -25,6 +26,7 @@ async function admin(): Promise<void> {
           store,
           picturesFolder: config.picturesFolder,
           confirm: process.stdin.isTTY ? askOnTerminal : undefined,
+          consoleOrigin: config.publicUrl ?? listeningOrigin(config.host, config.port),
         },
         process.argv.slice(2),
       ),

@@ -2,8 +2,10 @@ import { parseArgs } from 'node:util';
 
 import { isCalendarDay } from '../calendarDay';
 import { AdminError } from './AdminError';
+import { logCommand } from './commandLog';
 import { exportTo } from './exportTo';
 import { addPicture } from './pictureFiles';
+import { staffCommand, staffUsage } from './staffCommand';
 import type { Meal } from '../store/dietPlans';
 import { adUnitKeys, type AdUnitKey, type AdUnits } from '../store/settings';
 import type { Store } from '../store/Store';
@@ -37,6 +39,7 @@ export const usage = `Usage: npm run admin -- <command>
   user block AUTHOR | user unblock AUTHOR
   user delete AUTHOR [--yes]
   export-to DATABASE_URL        copies everything into an empty PostgreSQL database
+${staffUsage}
 
 AUTHOR is the author number that "user find" prints (the "user" of a comment or question).
 Without --picture, tips, stories and slider pictures get a generated picture.
@@ -57,6 +60,7 @@ const options = {
   search: { type: 'string' },
   limit: { type: 'string' },
   yes: { type: 'boolean' },
+  role: { type: 'string' },
   ...Object.fromEntries(adUnitKeys.map((key) => [key, { type: 'string' }])),
 } as const;
 
@@ -72,7 +76,8 @@ type TextFlag =
   | 'contact'
   | 'email'
   | 'search'
-  | 'limit';
+  | 'limit'
+  | 'role';
 type Flags = Partial<Record<TextFlag | AdUnitKey, string>> & { meal?: string[]; yes?: boolean };
 
 export interface AdminContext {
@@ -80,6 +85,8 @@ export interface AdminContext {
   picturesFolder: string;
   /** Asks the operator a yes-or-no question; absent where no one can answer (no terminal). */
   confirm?: (question: string) => Promise<boolean>;
+  /** Where the console is reached, for the set-up links of staff accounts. */
+  consoleOrigin?: string;
 }
 
 /** Goes on only when `--yes` was given or the operator says yes to `question`. */
@@ -303,7 +310,7 @@ async function commentCommand(
   const { comments } = context.store;
   if (action === 'list') {
     const limit = flags.limit === undefined ? 100 : idOf(flags.limit);
-    const listed = await comments.newest({ limit, search: flags.search ?? '' });
+    const listed = await comments.newest({ offset: 0, limit, search: flags.search ?? '' });
     if (listed.length === 0) return 'no comments';
     return listed
       .map(
@@ -369,17 +376,25 @@ async function userCommand(
   throw new AdminError(usage);
 }
 
-/** Runs one admin command line and returns what to print. */
+/**
+ * Runs one admin command line, writes it to the activity log when it changed something, and
+ * returns what to print.
+ */
 export async function runAdminCommand(context: AdminContext, argv: string[]): Promise<string> {
-  const { store } = context;
   let parsed;
   try {
     parsed = parseArgs({ args: argv, options, allowPositionals: true, strict: true });
   } catch (error) {
     throw new AdminError(`${(error as Error).message}\n\n${usage}`);
   }
-  const [command, action, ...args] = parsed.positionals;
-  const flags = parsed.values as Flags;
+  const printed = await runParsed(context, parsed.positionals, parsed.values as Flags);
+  await logCommand(context.store, parsed.positionals, printed);
+  return printed;
+}
+
+async function runParsed(context: AdminContext, positionals: string[], flags: Flags) {
+  const { store } = context;
+  const [command, action, ...args] = positionals;
   switch (command) {
     case 'tip':
       return postCommand(tipKind, action, args, flags, context);
@@ -412,6 +427,12 @@ export async function runAdminCommand(context: AdminContext, argv: string[]): Pr
       return commentCommand(action, args, flags, context);
     case 'user':
       return userCommand(action, args, flags, context);
+    case 'staff':
+      return staffCommand(action, args, flags.role, {
+        store,
+        consoleOrigin: context.consoleOrigin ?? 'http://localhost:8080',
+        confirmDeletion: (question) => confirmDeletion(context, flags, question),
+      });
     case 'export-to':
       return exportTo(store, action);
     case 'usage':

@@ -19,6 +19,8 @@ const copied = [
   ['diet_meals', 'id'],
   ['slider_pictures', 'id'],
   ['usage_counts', 'day'],
+  ['staff', 'id'],
+  ['activity_log', 'id'],
 ] as const;
 
 /** The generated ids PostgreSQL must continue after the copied ones. */
@@ -30,6 +32,8 @@ const identities = [
   ['questions', 'id'],
   ['diet_meals', 'id'],
   ['slider_pictures', 'id'],
+  ['staff', 'id'],
+  ['activity_log', 'id'],
 ] as const;
 
 // Well below PostgreSQL's 65,535 bound parameters per statement for the widest table.

@@ -2,6 +2,7 @@ import { sql, type ColumnDefinitionBuilder, type Kysely, type SchemaModule } fro
 import { randomBytes } from 'node:crypto';
 
 import { changeRows } from './changes';
+import { consoleTables } from './consoleTables';
 import type { Engine } from './openDatabase';
 import type { Tables } from './tables';
 import { counterTable } from '../store/rateCounters';
@@ -212,4 +213,7 @@ export const migrations: readonly Migration[] = [
       .values(Array.from({ length: changeRows }, (_, index) => ({ id: index + 1, version: 0 })))
       .execute();
   },
+
+  // The console's staff, their sessions, failed sign-ins and the log of who changed what.
+  (context) => consoleTables(context, idColumn(context.engine)),
 ];

@@ -18,6 +18,7 @@ import { contentRoutes } from '../api/contentRoutes';
 import type { ApiContext } from '../api/formRoute';
 import { PageCache } from '../api/PageCache';
 import type { Config } from '../config';
+import { consoleRoutes } from '../console/consoleRoutes';
 import type { RateCounters } from '../store/rateCounters';
 import type { Store } from '../store/Store';
 
@@ -94,6 +95,7 @@ export async function buildServer(
   appRoutes(app, context);
   accountRoutes(app, context);
   contentRoutes(app, context);
+  await consoleRoutes(app, context);
   await serveFiles(app, config);
   return app;
 }

@@ -1,10 +1,14 @@
 import type { Kysely } from 'kysely';
 
+import { ActivityLog } from './activityLog';
 import { Comments } from './comments';
 import { DietPlans } from './dietPlans';
 import { Questions } from './questions';
 import { Settings } from './settings';
+import { SignInFailures } from './signInFailures';
 import { SliderPictures } from './sliderPictures';
+import { Staff } from './staff';
+import { StaffSessions } from './staffSessions';
 import { Stories } from './stories';
 import { Tips } from './tips';
 import { Usage } from './usage';
@@ -27,6 +31,10 @@ export class Store {
   readonly sliderPictures;
   readonly settings;
   readonly usage;
+  readonly staff;
+  readonly staffSessions;
+  readonly signInFailures;
+  readonly activityLog;
 
   constructor(
     readonly database: Database,
@@ -43,6 +51,10 @@ export class Store {
     this.sliderPictures = new SliderPictures(this);
     this.settings = new Settings(this);
     this.usage = new Usage(this);
+    this.staff = new Staff(this);
+    this.staffSessions = new StaffSessions(this);
+    this.signInFailures = new SignInFailures(this);
+    this.activityLog = new ActivityLog(this);
   }
 
   /** A store of a transaction already open on `db`, such as the start-up one. */

@@ -1,5 +1,6 @@
 import { sql } from 'kysely';
 
+import { searching, type Page, type PageRequest } from './posts';
 import type { Store } from './Store';
 import { dayAgo, timestamp } from '../database/tables';
 
@@ -24,15 +25,14 @@ export interface ListedComment extends Comment {
   createdAt: string;
 }
 
-/** A LIKE pattern that matches `text` literally anywhere, whatever it holds. */
-export const containing = (text: string) => `%${text.replace(/[\\%_]/g, (char) => `\\${char}`)}%`;
-
 /** The selected column "commentCount": how many comments the post in `table`'s row has. */
 export function commentCount(postType: PostType, table: 'tips' | 'stories') {
   return sql<number>`(SELECT count(*) FROM comments c WHERE c.post_type = ${postType} AND c.post_id = ${sql.ref(`${table}.id`)})`.as(
     'commentCount',
   );
 }
+
+const searchedColumns = ['c.body', 'u.name'];
 
 export class Comments {
   constructor(private readonly store: Store) {}
@@ -67,26 +67,25 @@ export class Comments {
   }
 
   /** Newest first across all posts; `search` matches the text or the author's name. */
-  newest({
-    offset = 0,
-    limit,
-    search = '',
-  }: {
-    offset?: number;
-    limit: number;
-    search?: string;
-  }): Promise<ListedComment[]> {
-    let query = this.listed();
-    if (search !== '') {
-      const pattern = sql<string>`${containing(search.toLowerCase())} escape '\\'`;
-      query = query.where((eb) =>
-        eb.or([
-          eb(eb.fn('lower', ['c.body']), 'like', pattern),
-          eb(eb.fn('lower', ['u.name']), 'like', pattern),
-        ]),
-      );
-    }
-    return query.orderBy('c.id', 'desc').limit(limit).offset(offset).execute();
+  newest({ offset, limit, search }: PageRequest): Promise<ListedComment[]> {
+    return this.listed()
+      .$if(search !== '', (query) => query.where(searching(searchedColumns, search)))
+      .orderBy('c.id', 'desc')
+      .limit(limit)
+      .offset(offset)
+      .execute();
+  }
+
+  async page(request: PageRequest): Promise<Page<ListedComment>> {
+    const row = await this.store.db
+      .selectFrom('comments as c')
+      .innerJoin('users as u', 'u.author_number', 'c.author_number')
+      .select((eb) => eb.fn.countAll<number>().as('count'))
+      .$if(request.search !== '', (query) =>
+        query.where(searching(searchedColumns, request.search)),
+      )
+      .executeTakeFirstOrThrow();
+    return { rows: await this.newest(request), total: Number(row.count) };
   }
 
   find(id: number): Promise<ListedComment | undefined> {

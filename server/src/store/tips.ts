@@ -1,5 +1,5 @@
 import { commentCount } from './comments';
-import { deletePost, editPost } from './posts';
+import { countOf, deletePost, editPost, searching, type Page, type PageRequest } from './posts';
 import type { Store } from './Store';
 import { timestamp } from '../database/tables';
 
@@ -32,6 +32,8 @@ function rowOf(fields: Partial<TipFields>) {
   ) as Partial<Record<(typeof columnOf)[keyof TipFields], string>>;
 }
 
+const searched = ['tips.title', 'tips.description'];
+
 export class Tips {
   constructor(private readonly store: Store) {}
 
@@ -58,6 +60,18 @@ export class Tips {
       .limit(limit)
       .offset(offset)
       .execute();
+  }
+
+  /** A page of the newest first, holding `search` in its texts, and how many hold it. */
+  async page({ offset, limit, search }: PageRequest): Promise<Page<Tip>> {
+    const rows = await this.select()
+      .$if(search !== '', (query) => query.where(searching(searched, search)))
+      .orderBy('tips.published_at', 'desc')
+      .orderBy('tips.id', 'desc')
+      .limit(limit)
+      .offset(offset)
+      .execute();
+    return { rows, total: await countOf(this.store, 'tips', searched, search) };
   }
 
   find(id: number): Promise<Tip | undefined> {
