@@ -1,5 +1,6 @@
 import path from 'node:path';
 
+import { defaultConsoleRoot } from './startup/consoleBuild';
 import { defaultWebRoot } from './startup/webBuild';
 
 const serverFolder = path.resolve(__dirname, '..');
@@ -22,6 +23,8 @@ export interface Config {
   /** Origin used in absolute picture links; absent means the origin the request was sent to. */
   publicUrl: string | undefined;
   webRoot: string;
+  /** The console's build, served at /admin/. */
+  consoleRoot: string;
   publicFolder: string;
   writeRateLimit: RateLimit;
   logLevel: string;
@@ -109,6 +112,7 @@ export function loadConfig(env: Environment = process.env): Config {
     slug: env.SLUG || 'veyrahealth',
     publicUrl: publicUrlOf(env),
     webRoot: path.resolve(env.WEB_ROOT || defaultWebRoot),
+    consoleRoot: path.resolve(env.CONSOLE_ROOT || defaultConsoleRoot),
     publicFolder: path.join(serverFolder, 'public'),
     writeRateLimit: {
       max: wholeNumber(env, 'WRITE_RATE_LIMIT', 30),

@@ -19,6 +19,7 @@ import type { ApiContext } from '../api/formRoute';
 import { PageCache } from '../api/PageCache';
 import type { Config } from '../config';
 import { consoleRoutes } from '../console/consoleRoutes';
+import { serveConsole } from '../console/serveConsole';
 import type { RateCounters } from '../store/rateCounters';
 import type { Store } from '../store/Store';
 
@@ -96,6 +97,7 @@ export async function buildServer(
   accountRoutes(app, context);
   contentRoutes(app, context);
   await consoleRoutes(app, context);
+  await serveConsole(app, config);
   await serveFiles(app, config);
   return app;
 }

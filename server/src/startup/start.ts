@@ -1,15 +1,18 @@
 import cluster from 'node:cluster';
 
 import { loadConfig } from '../config';
+import { buildConsole, defaultConsoleRoot, isConsoleBuildStale } from './consoleBuild';
 import { runUntilStopped } from './startServer';
 import { buildWebApp, defaultWebRoot, isWebBuildStale } from './webBuild';
 
-/** `npm start`: the web build when it is missing or stale, then the server. */
+/** `npm start`: the web build and the console's when missing or stale, then the server. */
 async function start(): Promise<void> {
   const config = loadConfig();
   // Workers run this file again; the primary has built what they serve.
   const mayBuild = cluster.isPrimary && config.webRoot === defaultWebRoot;
   if (mayBuild && isWebBuildStale(config.webRoot)) buildWebApp();
+  const mayBuildConsole = cluster.isPrimary && config.consoleRoot === defaultConsoleRoot;
+  if (mayBuildConsole && isConsoleBuildStale(config.consoleRoot)) buildConsole();
   await runUntilStopped(config);
 }
 
