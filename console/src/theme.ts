@@ -9,6 +9,8 @@ export const theme: RaThemeOptions = {
   palette: {
     primary: { main: '#C2185B' },
     secondary: { main: '#7B1646' },
+    // Material's red falls short of 4.5:1 on the toolbar's grey.
+    error: { main: '#B71C1C' },
   },
   typography: { fontFamily: 'system-ui, -apple-system, "Segoe UI", Roboto, sans-serif' },
 };

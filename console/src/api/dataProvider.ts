@@ -7,6 +7,10 @@ interface Rows {
   total?: number;
 }
 
+/** react-admin clears an emptied field to null; the server's texts are never null. */
+const texts = (data: object) =>
+  Object.fromEntries(Object.entries(data).map(([name, value]) => [name, value ?? '']));
+
 /** Lists the server pages and searches itself (10,000 tips stay one query for one page). */
 const paged = new Set(['tips', 'stories', 'comments', 'questions', 'activity']);
 
@@ -35,11 +39,11 @@ export const dataProvider: DataProvider = {
     return { data: [], total: 0 } as never;
   },
   async create(resource, { data }) {
-    return { data: await call<RaRecord>('POST', `/${resource}`, data) } as never;
+    return { data: await call<RaRecord>('POST', `/${resource}`, texts(data)) } as never;
   },
   async update(resource, { id, data, previousData }) {
     const changed = Object.fromEntries(
-      Object.entries(data as Record<string, unknown>).filter(
+      Object.entries(texts(data as object)).filter(
         ([name, value]) =>
           name !== 'id' &&
           name !== 'commentCount' &&

@@ -10,6 +10,7 @@ import {
   useNotify,
   useRecordContext,
   useRefresh,
+  WrapperField,
 } from 'react-admin';
 
 import { call } from '../api/http';
@@ -65,11 +66,13 @@ export function CommentList() {
         <TextField source="authorName" label="By" sortable={false} />
         <NumberField source="authorNumber" label="Author" sortable={false} />
         <TextField source="body" label="Comment" sortable={false} />
-        <DeleteWithConfirmButton
-          confirmContent="The comment goes for good."
-          mutationMode="pessimistic"
-        />
-        <BlockAuthorButton />
+        <WrapperField label="Actions">
+          <DeleteWithConfirmButton
+            confirmContent="The comment goes for good."
+            mutationMode="pessimistic"
+          />
+          <BlockAuthorButton />
+        </WrapperField>
       </Datagrid>
     </List>
   );

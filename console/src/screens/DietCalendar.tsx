@@ -58,14 +58,14 @@ export function DietCalendar() {
           </Typography>
         </Box>
         <Box
-          role="grid"
+          role="group"
           aria-label={`Diet plans in ${monthName}`}
           sx={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', gap: 1 }}
         >
           {weekdays.map((name) => (
             <Typography
               key={name}
-              role="columnheader"
+
               sx={{ textAlign: 'center', fontWeight: 700 }}
             >
               {name}
@@ -80,7 +80,6 @@ export function DietCalendar() {
             return (
               <Button
                 key={day}
-                role="gridcell"
                 variant={has ? 'contained' : 'outlined'}
                 onClick={() => setEditing(day)}
                 aria-label={`${day}: ${has ? 'has a plan' : emptyAndSoon ? 'empty, needs a plan' : 'no plan'}`}

@@ -1,5 +1,3 @@
-import { Button } from '@mui/material';
-import type { ChangeEvent } from 'react';
 import {
   Datagrid,
   DeleteWithConfirmButton,
@@ -10,9 +8,11 @@ import {
   useNotify,
   useRecordContext,
   useRefresh,
+  WrapperField,
 } from 'react-admin';
 
 import { call } from '../api/http';
+import { FileButton } from '../widgets/FileButton';
 import { pictureUrl } from '../widgets/PictureInput';
 
 interface Slide {
@@ -30,9 +30,7 @@ function UploadButton({
 }) {
   const notify = useNotify();
   const refresh = useRefresh();
-  const choose = (event: ChangeEvent<HTMLInputElement>) => {
-    const file = event.target.files?.[0];
-    if (!file) return;
+  const choose = (file: File) =>
     call<{ picture: string }>('POST', '/pictures/slider', file)
       .then(({ picture }) => use(picture))
       .then(
@@ -42,13 +40,7 @@ function UploadButton({
         },
         (error: Error) => notify(error.message, { type: 'error' }),
       );
-  };
-  return (
-    <Button component="label" size="small">
-      {label}
-      <input type="file" accept="image/*" hidden onChange={choose} aria-label={label} />
-    </Button>
-  );
+  return <FileButton size="small" label={label} fileLabel={`${label}: file`} onFile={choose} />;
 }
 
 function ReplaceButton() {
@@ -86,11 +78,13 @@ export function SliderList() {
             <img src={pictureUrl(slide.picture)} alt={`Slider picture ${slide.id}`} height={60} />
           )}
         />
-        <ReplaceButton />
-        <DeleteWithConfirmButton
-          confirmContent="The picture leaves the diet chart's carousel."
-          mutationMode="pessimistic"
-        />
+        <WrapperField label="Actions">
+          <ReplaceButton />
+          <DeleteWithConfirmButton
+            confirmContent="The picture leaves the diet chart's carousel."
+            mutationMode="pessimistic"
+          />
+        </WrapperField>
       </Datagrid>
     </List>
   );

@@ -14,6 +14,7 @@ import {
   TextInput,
   required,
   maxLength,
+  WrapperField,
   type RaRecord,
 } from 'react-admin';
 
@@ -22,7 +23,7 @@ import { PostCard } from '../widgets/PostCard';
 
 const search = [<SearchInput key="q" source="q" alwaysOn placeholder="Search" />];
 
-const Thumbnail = () => (
+const thumbnail = (
   <FunctionField<RaRecord>
     label="Picture"
     render={(post) => (
@@ -92,11 +93,13 @@ function TipList() {
   return (
     <List filters={search} exporter={false} perPage={25}>
       <Datagrid bulkActionButtons={false} rowClick="edit">
-        <Thumbnail />
+        {thumbnail}
         <TextField source="title" sortable={false} />
         <NumberField source="commentCount" label="Comments" sortable={false} />
-        <EditButton />
-        <DeleteWithConfirmButton confirmContent="The tip and its comments go for good." />
+        <WrapperField label="Actions">
+          <EditButton />
+          <DeleteWithConfirmButton confirmContent="The tip and its comments go for good." />
+        </WrapperField>
       </Datagrid>
     </List>
   );
@@ -106,11 +109,13 @@ function StoryList() {
   return (
     <List filters={search} exporter={false} perPage={25}>
       <Datagrid bulkActionButtons={false} rowClick="edit">
-        <Thumbnail />
+        {thumbnail}
         <TextField source="caption" sortable={false} />
         <NumberField source="commentCount" label="Comments" sortable={false} />
-        <EditButton />
-        <DeleteWithConfirmButton confirmContent="The story and its comments go for good." />
+        <WrapperField label="Actions">
+          <EditButton />
+          <DeleteWithConfirmButton confirmContent="The story and its comments go for good." />
+        </WrapperField>
       </Datagrid>
     </List>
   );

@@ -4,6 +4,8 @@ import PeopleIcon from '@mui/icons-material/People';
 import SettingsIcon from '@mui/icons-material/Settings';
 import { Layout, Menu, usePermissions, type LayoutProps } from 'react-admin';
 
+import { ConsoleAppBar } from './ConsoleAppBar';
+
 /** The menu: the resources, then the pages of their own; admins see theirs too. */
 function ConsoleMenu() {
   const { permissions } = usePermissions<string>();
@@ -29,5 +31,5 @@ function ConsoleMenu() {
 }
 
 export function ConsoleLayout(props: LayoutProps) {
-  return <Layout {...props} menu={ConsoleMenu} />;
+  return <Layout {...props} menu={ConsoleMenu} appBar={ConsoleAppBar} />;
 }

@@ -1,7 +1,8 @@
-import { Alert, Box, Button } from '@mui/material';
-import { useState, type ChangeEvent } from 'react';
+import { Alert, Box } from '@mui/material';
+import { useState } from 'react';
 import { useInput } from 'react-admin';
 
+import { FileButton } from './FileButton';
 import { call } from '../api/http';
 
 export const pictureUrl = (picture: string) => `/veyrahealth/${picture}`;
@@ -20,9 +21,7 @@ export function PictureInput({
   const { field } = useInput({ source });
   const [problem, setProblem] = useState('');
   const [busy, setBusy] = useState(false);
-  const choose = (event: ChangeEvent<HTMLInputElement>) => {
-    const file = event.target.files?.[0];
-    if (!file) return;
+  const choose = (file: File) => {
     setBusy(true);
     setProblem('');
     call<{ picture: string }>('POST', `/pictures/${kind}`, file).then(
@@ -45,10 +44,13 @@ export function PictureInput({
           style={{ maxWidth: '100%' }}
         />
       )}
-      <Button component="label" variant="outlined" disabled={busy}>
-        {busy ? 'Uploading…' : field.value ? 'Replace the picture' : 'Choose a picture'}
-        <input type="file" accept="image/*" hidden onChange={choose} aria-label="Picture file" />
-      </Button>
+      <FileButton
+        variant="outlined"
+        disabled={busy}
+        label={busy ? 'Uploading…' : field.value ? 'Replace the picture' : 'Choose a picture'}
+        fileLabel="Picture file"
+        onFile={choose}
+      />
       {problem && <Alert severity="error">{problem}</Alert>}
     </Box>
   );

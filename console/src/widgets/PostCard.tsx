@@ -16,7 +16,7 @@ export function PostCard({ title, text }: { title: string; text: string }) {
     <Card sx={{ width: 300, borderRadius: 3 }} aria-label="Preview as in the app">
       {picture && <CardMedia component="img" height="170" image={pictureUrl(picture)} alt="" />}
       <CardContent>
-        <Typography component="h3" variant="subtitle1" sx={{ fontWeight: 700 }}>
+        <Typography component="h2" variant="subtitle1" sx={{ fontWeight: 700 }}>
           {heading || 'Title'}
         </Typography>
         <Typography

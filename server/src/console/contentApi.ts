@@ -32,8 +32,9 @@ const storyFields = { caption: text(limits.caption), picture: text(limits.pictur
 
 const dayPattern = { type: 'string', pattern: '^[0-9]{4}-[0-9]{2}-[0-9]{2}$' } as const;
 const meal = objectOf({
-  time: text(limits.mealTime),
-  title: text(limits.mealTitle),
+  // Blank is checked below, with a message that names the meal.
+  time: text(limits.mealTime, 0),
+  title: text(limits.mealTitle, 0),
   description: text(limits.mealDescription, 0),
 });
 const dietBody = objectOf({
