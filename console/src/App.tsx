@@ -1,3 +1,4 @@
+import { lazy, Suspense } from 'react';
 import { Admin, Authenticated, CustomRoutes, Resource } from 'react-admin';
 import { Route } from 'react-router-dom';
 
@@ -13,10 +14,14 @@ import { QuestionList } from './screens/QuestionList';
 import { SettingsPage } from './screens/SettingsPage';
 import { SetUpPage } from './screens/SetUpPage';
 import { SliderList } from './screens/SliderList';
-import { UsageChart } from './screens/UsageChart';
 import { UserSearch } from './screens/UserSearch';
 import { theme } from './theme';
 import { ConsoleLayout } from './widgets/ConsoleLayout';
+
+// The chart library is a fifth of the console's code; it loads when the usage page opens.
+const UsageChart = lazy(() =>
+  import('./screens/UsageChart').then((module) => ({ default: module.UsageChart })),
+);
 
 export function App() {
   return (
@@ -53,7 +58,9 @@ export function App() {
               path="/usage"
               element={
                 <Authenticated>
-                  <UsageChart />
+                  <Suspense fallback={null}>
+                    <UsageChart />
+                  </Suspense>
                 </Authenticated>
               }
             />
