@@ -2,17 +2,31 @@ import fastifyCookie from '@fastify/cookie';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { adminApi } from './adminApi';
+import type { ConsoleRoute } from './consoleRoute';
 import { contentApi } from './contentApi';
 import { pictureLimitBytes } from './pictureUpload';
 import { signInRoutes } from './signInRoutes';
 import { requireStaff } from './staffGuard';
 import type { ApiContext } from '../api/formRoute';
+import { RequestError } from '../api/RequestError';
 import type { StaffSession } from '../store/staffSessions';
 
 export const consoleApiPrefix = '/admin/api';
 
 // A tip's text is HTML and may be long; a picture comes on a route of its own.
 const jsonBodyLimitBytes = 512 * 1024;
+
+/**
+ * The framework drops fields a body schema does not name, without a word; a console form that
+ * sends one is out of step with the server, and is told so rather than half saved.
+ */
+function unknownFields(route: ConsoleRoute, body: unknown): void {
+  const properties = (route.schema?.body as { properties?: object } | undefined)?.properties;
+  if (!properties || typeof body !== 'object' || body === null || Buffer.isBuffer(body)) return;
+  const unknown = Object.keys(body).filter((name) => !(name in properties));
+  if (unknown.length > 0)
+    throw new RequestError(400, `${unknown.join(', ')} is not a field of this form`);
+}
 
 /** The message of a refused field as a person can read it: "title must NOT have more than…". */
 function validationError(error: FastifyError, _request: FastifyRequest, reply: FastifyReply) {
@@ -70,6 +84,7 @@ export async function consoleRoutes(app: FastifyInstance, context: ApiContext): 
           onRequest: async (request) => {
             staffOf.set(request, await requireStaff(store, config, request, route.role));
           },
+          preValidation: async (request) => unknownFields(route, request.body),
           handler: async (request, reply) => {
             const staff = staffOf.get(request) as StaffSession;
             return route.handle({
