@@ -17,6 +17,9 @@ const forApp = expoConfig.map((config) => ({
 // The import plugin as Expo's rules register it: ESLint refuses a second copy under the same name.
 const importPlugin = expoConfig.find((config) => config.plugins?.import).plugins.import;
 
+// The hooks plugin as Expo's rules register it, for the console's React as well.
+const hooksPlugin = expoConfig.find((config) => config.plugins?.['react-hooks']).plugins['react-hooks'];
+
 const typeScriptFiles = ['**/*.{ts,tsx,mts,cts}'];
 
 export default defineConfig([
@@ -36,6 +39,16 @@ export default defineConfig([
     files: ['server/**/*.{js,mjs,ts}', 'e2e/**/*.{js,mjs,ts}', 'shared/**/*.ts', '*.{js,mjs,cjs}'],
     extends: [js.configs.recommended, tseslint.configs.recommended],
     languageOptions: { globals: globals.node },
+  },
+  {
+    files: ['console/**/*.{ts,tsx}'],
+    extends: [js.configs.recommended, tseslint.configs.recommended],
+    languageOptions: { globals: globals.browser },
+    plugins: { 'react-hooks': hooksPlugin },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'error',
+    },
   },
   {
     files: typeScriptFiles,

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { defaultConsoleRoot } from './startup/consoleBuild';
 import { defaultWebRoot } from './startup/webBuild';
 
 const serverFolder = path.resolve(__dirname, '..');
@@ -23,6 +24,8 @@ export interface Config {
   /** Origin used in absolute picture links; absent means the origin the request was sent to. */
   publicUrl: string | undefined;
   webRoot: string;
+  /** The console's build, served at /admin/. */
+  consoleRoot: string;
   publicFolder: string;
   writeRateLimit: RateLimit;
   /** "ProfileLogin.php" per client address: each call may make an account. */
@@ -55,6 +58,8 @@ export interface Config {
   /** Where `/metrics` is served, apart from the public port; none when the port is unset. */
   metricsPort: number | undefined;
   metricsHost: string;
+  /** A console session ends after this long without a request, and this long after sign-in. */
+  consoleSession: { idleMinutes: number; absoluteHours: number };
 }
 
 export type Environment = Record<string, string | undefined>;
@@ -150,6 +155,7 @@ export function loadConfig(env: Environment = process.env): Config {
     slug: env.SLUG || 'veyrahealth',
     publicUrl: publicUrlOf(env),
     webRoot: path.resolve(env.WEB_ROOT || defaultWebRoot),
+    consoleRoot: path.resolve(env.CONSOLE_ROOT || defaultConsoleRoot),
     publicFolder: path.join(serverFolder, 'public'),
     writeRateLimit: {
       max: wholeNumber(env, 'WRITE_RATE_LIMIT', 30),
@@ -172,5 +178,9 @@ export function loadConfig(env: Environment = process.env): Config {
     stopTimeoutMs: wholeNumber(env, 'STOP_TIMEOUT_MS', 10_000),
     metricsPort: env.METRICS_PORT ? wholeNumber(env, 'METRICS_PORT', 0, 0) : undefined,
     metricsHost: env.METRICS_HOST || '127.0.0.1',
+    consoleSession: {
+      idleMinutes: wholeNumber(env, 'CONSOLE_IDLE_MINUTES', 30),
+      absoluteHours: wholeNumber(env, 'CONSOLE_SESSION_HOURS', 12),
+    },
   };
 }

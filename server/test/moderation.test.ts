@@ -1,9 +1,8 @@
 import type { Endpoint } from '@veyra/shared';
 import assert from 'node:assert/strict';
-import { execFile, type ExecFileOptions } from 'node:child_process';
-import path from 'node:path';
 import { describe, test } from 'node:test';
 
+import { runAdminCli } from './support/adminCli';
 import { withStore } from './support/openStore';
 import { answerOf, useTestServer } from './support/testServer';
 import { register, userFromJson, type UserAnswer } from './support/users';
@@ -62,7 +61,7 @@ describe('comment delete', () => {
     const user = await register(server(), 'Rude');
     const kept = JSON.parse(await answerOf(await comment(user, 'kept'))).id;
     const rude = JSON.parse(await answerOf(await comment(user, 'rude'))).id;
-    assert.equal(await admin('comment', 'delete', rude), `comment ${rude} removed`);
+    assert.equal(await admin('comment', 'delete', rude, '--yes'), `comment ${rude} removed`);
     const left = (await comments()).map((each) => each.id);
     assert.ok(left.includes(kept));
     assert.ok(!left.includes(rude));
@@ -145,7 +144,7 @@ describe('user delete', () => {
     const author = await authorNumberOf(leaving);
 
     assert.equal(
-      await admin('user', 'delete', author),
+      await admin('user', 'delete', author, '--yes'),
       `user ${author} removed with 2 comments and 1 questions`,
     );
     const left = await comments();
@@ -160,37 +159,11 @@ describe('user delete', () => {
   });
 });
 
-/** Runs a program to its end without blocking this process; its status is its exit code. */
-const runFile = (file: string, args: string[], options: ExecFileOptions) =>
-  new Promise<{ status: number; stdout: string; stderr: string }>((resolve) => {
-    execFile(file, args, { ...options, encoding: 'utf8' }, (error, stdout, stderr) =>
-      resolve({
-        status: error ? (typeof error.code === 'number' ? error.code : 1) : 0,
-        stdout: String(stdout),
-        stderr: String(stderr),
-      }),
-    );
-  });
-
 describe('the admin command line', () => {
   test('blocks an author of the running server and says so, or fails with a message', async () => {
     const user = await register(server(), 'Cli');
     const author = await authorNumberOf(user);
-    // Not spawnSync: a loop blocked for the command's seconds would miss the server closing the
-    // idle kept-alive connection, and the next post would be sent on it and reset.
-    const run = (...argv: string[]) =>
-      runFile(
-        process.execPath,
-        ['--import', 'tsx', path.join('src', 'admin', 'admin.ts'), ...argv],
-        {
-          cwd: path.join(__dirname, '..'),
-          env: {
-            ...process.env,
-            DATABASE_PATH: server().config.databasePath,
-            DATABASE_URL: server().config.databaseUrl ?? '',
-          },
-        },
-      );
+    const run = (...argv: string[]) => runAdminCli(server(), argv);
     const blocked = await run('user', 'block', author);
     assert.equal(blocked.status, 0, blocked.stderr);
     assert.equal(blocked.stdout, `user ${author} blocked\n`);

@@ -1,7 +1,20 @@
+import readline from 'node:readline/promises';
+
 import { loadConfig } from '../config';
 import { AdminError } from './AdminError';
 import { runAdminCommand } from './commands';
+import { listeningOrigin } from '../http/linkOrigin';
 import { openStore } from '../startup/openStore';
+
+/** A question answered on the terminal; "y" or "yes" goes on, anything else stops. */
+async function askOnTerminal(question: string): Promise<boolean> {
+  const terminal = readline.createInterface({ input: process.stdin, output: process.stdout });
+  try {
+    return /^y(es)?$/i.test((await terminal.question(`${question} [y/N] `)).trim());
+  } finally {
+    terminal.close();
+  }
+}
 
 async function admin(): Promise<void> {
   const config = loadConfig();
@@ -9,7 +22,12 @@ async function admin(): Promise<void> {
   try {
     console.log(
       await runAdminCommand(
-        { store, picturesFolder: config.picturesFolder },
+        {
+          store,
+          picturesFolder: config.picturesFolder,
+          confirm: process.stdin.isTTY ? askOnTerminal : undefined,
+          consoleOrigin: config.publicUrl ?? listeningOrigin(config.host, config.port),
+        },
         process.argv.slice(2),
       ),
     );

@@ -2,9 +2,11 @@ import { parseArgs } from 'node:util';
 
 import { isCalendarDay } from '../calendarDay';
 import { AdminError } from './AdminError';
+import { logCommand } from './commandLog';
 import { exportTo } from './exportTo';
 import { addPicture } from './pictureFiles';
 import { printable, row } from './printable';
+import { staffCommand, staffUsage } from './staffCommand';
 import type { Meal } from '../store/dietPlans';
 import { adUnitKeys, type AdUnitKey, type AdUnits } from '../store/settings';
 import type { Store } from '../store/Store';
@@ -16,32 +18,37 @@ export const usage = `Usage: npm run admin -- <command>
   tip list
   tip add --title TEXT --body HTML [--video URL] [--product URL] [--language CODE] [--picture FILE]
   tip edit ID [--title TEXT] [--body HTML] [--video URL] [--product URL] [--language CODE] [--picture FILE]
+  tip delete ID [--yes]
   story list
   story add --caption TEXT [--picture FILE]
   story edit ID [--caption TEXT] [--picture FILE]
+  story delete ID [--yes]
   diet show DATE
   diet set DATE --title TEXT --meal "TIME|TITLE|DESCRIPTION" (five times, in the order of the day)
   slider list
   slider add [--picture FILE]
   slider edit ID --picture FILE
-  slider remove ID
-  questions
+  slider remove ID [--yes]
+  questions                     unanswered, oldest first, with the asker's author number
   reply ID --text TEXT [--replace]   --replace overwrites an earlier reply
   version [set VERSION]
   ads [set --blogbanner ID --bloginter ID ...]
   usage
-  comment delete ID
+  comment list [--search TEXT] [--limit N]
+  comment delete ID [--yes]
   user find --contact NUMBER | --email ADDRESS
   user block AUTHOR | user unblock AUTHOR
-  user delete AUTHOR
+  user delete AUTHOR [--yes]
   deletion-requests              open requests from the web page, oldest first
   deletion-requests complete ID  deletes the accounts with its contact and e-mail, then closes it
   deletion-requests reject ID    closes it and deletes nothing
   export-to DATABASE_URL        copies everything into an empty PostgreSQL database
   cache clear                   after edits made outside the server (SQL, a restored backup)
+${staffUsage}
 
 AUTHOR is the author number that "user find" prints (the "user" of a comment or question).
-Without --picture, tips, stories and slider pictures get a generated picture.`;
+Without --picture, tips, stories and slider pictures get a generated picture.
+Every deletion asks first; --yes deletes without asking (needed where no one can answer).`;
 
 const options = {
   title: { type: 'string' },
@@ -56,6 +63,10 @@ const options = {
   contact: { type: 'string' },
   email: { type: 'string' },
   replace: { type: 'boolean' },
+  search: { type: 'string' },
+  limit: { type: 'string' },
+  yes: { type: 'boolean' },
+  role: { type: 'string' },
   ...Object.fromEntries(adUnitKeys.map((key) => [key, { type: 'string' }])),
 } as const;
 
@@ -69,16 +80,39 @@ type TextFlag =
   | 'caption'
   | 'text'
   | 'contact'
-  | 'email';
+  | 'email'
+  | 'search'
+  | 'limit'
+  | 'role';
 type Flags = Partial<Record<TextFlag | AdUnitKey, string>> & {
   meal?: string[];
   replace?: boolean;
+  yes?: boolean;
 };
 
 export interface AdminContext {
   store: Store;
   picturesFolder: string;
+  /** Asks the operator a yes-or-no question; absent where no one can answer (no terminal). */
+  confirm?: (question: string) => Promise<boolean>;
+  /** Where the console is reached, for the set-up links of staff accounts. */
+  consoleOrigin?: string;
 }
+
+/** Goes on only when `--yes` was given or the operator says yes to `question`. */
+async function confirmDeletion(context: AdminContext, flags: Flags, question: string) {
+  if (flags.yes) return;
+  // The question quotes names and texts that users wrote.
+  const asked = printable(question);
+  if (!context.confirm) throw new AdminError(`${asked} Nothing deleted: add --yes to confirm.`);
+  if (!(await context.confirm(asked))) throw new AdminError('nothing deleted');
+}
+
+/** A text on one line of at most 60 characters, for a list or a question. */
+const excerpt = (text: string) => {
+  const line = text.replace(/\s+/g, ' ').trim();
+  return line.length > 60 ? `${line.slice(0, 59)}…` : line;
+};
 
 function required(value: string | undefined, name: string): string {
   if (value === undefined || value === '') throw new AdminError(`--${name} is required`);
@@ -139,6 +173,8 @@ interface PostKind<Post extends { id: number; commentCount: number }, Fields> {
     newest(offset: number, limit: number): Promise<Post[]>;
     add(fields: Fields): Promise<number>;
     edit(id: number, changes: Partial<Fields>): Promise<boolean>;
+    find(id: number): Promise<Post | undefined>;
+    delete(id: number): Promise<number | undefined>;
   };
   /** What the list shows of a post after its id and comment count. */
   heading(post: Post): string;
@@ -206,6 +242,19 @@ async function postCommand<Post extends { id: number; commentCount: number }, Fi
     const id = idOf(args[0]);
     return found(await shelf.edit(id, kind.changes(flags, context)), kind.noun, id);
   }
+  if (action === 'delete') {
+    const id = idOf(args[0]);
+    const post = await shelf.find(id);
+    if (!post) throw new AdminError(`no ${kind.noun} ${id}`);
+    await confirmDeletion(
+      context,
+      flags,
+      `Delete ${kind.noun} ${id} "${excerpt(kind.heading(post))}" and its ${post.commentCount} comments?`,
+    );
+    const comments = await shelf.delete(id);
+    if (comments === undefined) throw new AdminError(`no ${kind.noun} ${id}`);
+    return `${kind.noun} ${id} removed with ${comments} comments`;
+  }
   throw new AdminError(usage);
 }
 
@@ -247,6 +296,9 @@ async function sliderCommand(
   }
   if (action === 'remove') {
     const id = idOf(args[0]);
+    const slide = (await sliderPictures.all()).find((each) => each.id === id);
+    if (!slide) throw new AdminError(`no slider picture ${id}`);
+    await confirmDeletion(context, flags, `Remove slider picture ${id} (${slide.picture})?`);
     if (!(await sliderPictures.delete(id))) throw new AdminError(`no slider picture ${id}`);
     return `slider picture ${id} removed`;
   }
@@ -269,16 +321,53 @@ async function adsCommand(action: string | undefined, flags: Flags, store: Store
     .join('\n');
 }
 
-async function commentCommand(action: string | undefined, args: string[], store: Store) {
+const postNoun = { blog: 'tip', story: 'story' } as const;
+
+async function commentCommand(
+  action: string | undefined,
+  args: string[],
+  flags: Flags,
+  context: AdminContext,
+) {
+  const { comments } = context.store;
+  if (action === 'list') {
+    const limit = flags.limit === undefined ? 100 : idOf(flags.limit);
+    const listed = await comments.newest({ offset: 0, limit, search: flags.search ?? '' });
+    if (listed.length === 0) return 'no comments';
+    return listed
+      .map((comment) =>
+        row(
+          comment.id,
+          comment.createdAt,
+          `${postNoun[comment.postType]} ${comment.postId}`,
+          `author ${comment.authorNumber}`,
+          comment.authorName,
+          excerpt(comment.body),
+        ),
+      )
+      .join('\n');
+  }
   if (action !== 'delete') throw new AdminError(usage);
   noMore(args, 1);
   const id = idOf(args[0]);
-  if (!(await store.comments.delete(id))) throw new AdminError(`no comment ${id}`);
+  const comment = await comments.find(id);
+  if (!comment) throw new AdminError(`no comment ${id}`);
+  await confirmDeletion(
+    context,
+    flags,
+    `Delete comment ${id} by ${comment.authorName} (author ${comment.authorNumber}): "${excerpt(comment.body)}"?`,
+  );
+  if (!(await comments.delete(id))) throw new AdminError(`no comment ${id}`);
   return `comment ${id} removed`;
 }
 
-async function userCommand(action: string | undefined, args: string[], flags: Flags, store: Store) {
-  const { users } = store;
+async function userCommand(
+  action: string | undefined,
+  args: string[],
+  flags: Flags,
+  context: AdminContext,
+) {
+  const { users } = context.store;
   if (action === 'find') {
     if ((flags.contact === undefined) === (flags.email === undefined)) {
       throw new AdminError('name either --contact or --email');
@@ -311,6 +400,13 @@ async function userCommand(action: string | undefined, args: string[], flags: Fl
       : `${done}, with ${others} more accounts of the same contact or e-mail`;
   }
   if (action === 'delete') {
+    const user = await users.withAuthorNumber(author);
+    if (!user) throw new AdminError(`no user ${author}`);
+    await confirmDeletion(
+      context,
+      flags,
+      `Delete user ${author} (${user.name}) with all their comments and questions?`,
+    );
     const removed = await users.remove(author);
     if (!removed) throw new AdminError(`no user ${author}`);
     return `user ${author} removed with ${removed.comments} comments and ${removed.questions} questions`;
@@ -345,17 +441,25 @@ async function deletionRequestCommand(action: string | undefined, args: string[]
   throw new AdminError(usage);
 }
 
-/** Runs one admin command line and returns what to print. */
+/**
+ * Runs one admin command line, writes it to the activity log when it changed something, and
+ * returns what to print.
+ */
 export async function runAdminCommand(context: AdminContext, argv: string[]): Promise<string> {
-  const { store } = context;
   let parsed;
   try {
     parsed = parseArgs({ args: argv, options, allowPositionals: true, strict: true });
   } catch (error) {
     throw new AdminError(`${(error as Error).message}\n\n${usage}`);
   }
-  const [command, action, ...args] = parsed.positionals;
-  const flags = parsed.values as Flags;
+  const printed = await runParsed(context, parsed.positionals, parsed.values as Flags);
+  await logCommand(context.store, parsed.positionals, printed);
+  return printed;
+}
+
+async function runParsed(context: AdminContext, positionals: string[], flags: Flags) {
+  const { store } = context;
+  const [command, action, ...args] = positionals;
   switch (command) {
     case 'tip':
       return postCommand(tipKind, action, args, flags, context);
@@ -368,7 +472,13 @@ export async function runAdminCommand(context: AdminContext, argv: string[]): Pr
     case 'questions':
       return (await store.questions.open())
         .map((question) =>
-          row(question.id, question.askedAt, question.authorName, question.message),
+          row(
+            question.id,
+            question.askedAt,
+            `author ${question.authorNumber}`,
+            question.authorName,
+            question.message,
+          ),
         )
         .join('\n');
     case 'reply': {
@@ -387,9 +497,9 @@ export async function runAdminCommand(context: AdminContext, argv: string[]): Pr
     case 'ads':
       return adsCommand(action, flags, store);
     case 'comment':
-      return commentCommand(action, args, store);
+      return commentCommand(action, args, flags, context);
     case 'user':
-      return userCommand(action, args, flags, store);
+      return userCommand(action, args, flags, context);
     case 'deletion-requests':
       return deletionRequestCommand(action, args, store);
     case 'cache':
@@ -397,6 +507,12 @@ export async function runAdminCommand(context: AdminContext, argv: string[]): Pr
       // Moving the change counter is what every server process, on every machine, watches.
       await store.write(async () => {});
       return 'the page caches of every server process are cleared';
+    case 'staff':
+      return staffCommand(action, args, flags.role, {
+        store,
+        consoleOrigin: context.consoleOrigin ?? 'http://localhost:8080',
+        confirmDeletion: (question) => confirmDeletion(context, flags, question),
+      });
     case 'export-to':
       return exportTo(store, action);
     case 'usage':

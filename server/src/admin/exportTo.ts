@@ -21,6 +21,8 @@ const copied = [
   ['slider_pictures', 'id'],
   ['usage_counts', 'day'],
   ['deletion_requests', 'id'],
+  ['staff', 'id'],
+  ['activity_log', 'id'],
 ] as const;
 
 // Well below PostgreSQL's 65,535 bound parameters per statement for the widest table.

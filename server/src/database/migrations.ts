@@ -2,6 +2,7 @@ import { sql, type ColumnDefinitionBuilder, type Kysely, type SchemaModule } fro
 import { randomBytes } from 'node:crypto';
 
 import { changeRows } from './changes';
+import { consoleTables } from './consoleTables';
 import { rebuildWithAutoincrement } from './neverReuseIds';
 import type { Engine } from './openDatabase';
 import type { Tables } from './tables';
@@ -230,6 +231,9 @@ export const migrations: readonly Migration[] = [
       )
       .execute();
   },
+
+  // The console's staff, their sessions, failed sign-ins and the log of who changed what.
+  (context) => consoleTables(context, idColumn(context.engine)),
 
   // PostgreSQL's identity columns never hand out an id twice; SQLite's plain ones do.
   async ({ db, engine }) => {

@@ -12,6 +12,8 @@ export const generatedIds = [
   ['diet_meals', 'id'],
   ['slider_pictures', 'id'],
   ['deletion_requests', 'id'],
+  ['staff', 'id'],
+  ['activity_log', 'id'],
 ] as const;
 
 /**

@@ -1,7 +1,9 @@
 import type { Generated } from 'kysely';
 
+import type { ConsoleTables } from './consoleTables';
+
 /** Every table as the query layer sees it; times are "yyyy-MM-dd HH:mm:ss" texts in UTC. */
-export interface Tables {
+export interface Tables extends ConsoleTables {
   schema_version: { version: number };
   /** One row whose version every content write moves on, in the write's own transaction. */
   data_changes: { id: number; version: number };

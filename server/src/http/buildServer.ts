@@ -25,6 +25,8 @@ import { deletionRequestRoutes } from '../api/deletionRequestRoutes';
 import type { ApiContext } from '../api/formRoute';
 import { PageCache } from '../api/PageCache';
 import type { Config } from '../config';
+import { consoleRoutes } from '../console/consoleRoutes';
+import { serveConsole } from '../console/serveConsole';
 import type { RateCounters } from '../store/rateCounters';
 import type { Store } from '../store/Store';
 
@@ -126,6 +128,8 @@ export async function buildServer(
   accountRoutes(app, context);
   contentRoutes(app, context);
   deletionRequestRoutes(app, context);
+  await consoleRoutes(app, context);
+  await serveConsole(app, config);
   await serveFiles(app, config);
   app.decorate('metrics', metrics);
   return app;

@@ -1,10 +1,11 @@
 import cluster from 'node:cluster';
 
 import { loadConfig, type Config } from '../config';
+import { buildConsole, defaultConsoleRoot, isConsoleBuildStale } from './consoleBuild';
 import { exitOnStartFailure, runUntilStopped } from './startServer';
 import { buildWebApp, defaultWebRoot, isWebBuildStale } from './webBuild';
 
-/** `npm start`: the web build when it is missing or stale, then the server. */
+/** `npm start`: the web build and the console's when missing or stale, then the server. */
 let config: Config | undefined;
 
 async function start(): Promise<void> {
@@ -12,6 +13,8 @@ async function start(): Promise<void> {
   // Workers run this file again; the primary has built what they serve.
   const mayBuild = cluster.isPrimary && config.webRoot === defaultWebRoot;
   if (mayBuild && isWebBuildStale(config.webRoot)) buildWebApp();
+  const mayBuildConsole = cluster.isPrimary && config.consoleRoot === defaultConsoleRoot;
+  if (mayBuildConsole && isConsoleBuildStale(config.consoleRoot)) buildConsole();
   await runUntilStopped(config);
 }
 

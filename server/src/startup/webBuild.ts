@@ -19,7 +19,7 @@ const sources = [
   'tsconfig.json',
 ];
 
-function newestChange(entry: string): number {
+export function newestChange(entry: string): number {
   if (!fs.existsSync(entry)) return 0;
   const stats = fs.statSync(entry);
   if (!stats.isDirectory()) return stats.mtimeMs;

@@ -1,11 +1,15 @@
 import { sql, type Kysely } from 'kysely';
 
+import { ActivityLog } from './activityLog';
 import { Comments } from './comments';
 import { DeletionRequests } from './deletionRequests';
 import { DietPlans } from './dietPlans';
 import { Questions } from './questions';
 import { Settings } from './settings';
+import { SignInFailures } from './signInFailures';
 import { SliderPictures } from './sliderPictures';
+import { Staff } from './staff';
+import { StaffSessions } from './staffSessions';
 import { Stories } from './stories';
 import { Tips } from './tips';
 import { Usage } from './usage';
@@ -30,6 +34,10 @@ export class Store {
   readonly settings;
   readonly usage;
   readonly deletionRequests;
+  readonly staff;
+  readonly staffSessions;
+  readonly signInFailures;
+  readonly activityLog;
 
   constructor(
     readonly database: Database,
@@ -47,6 +55,10 @@ export class Store {
     this.settings = new Settings(this);
     this.usage = new Usage(this);
     this.deletionRequests = new DeletionRequests(this);
+    this.staff = new Staff(this);
+    this.staffSessions = new StaffSessions(this);
+    this.signInFailures = new SignInFailures(this);
+    this.activityLog = new ActivityLog(this);
   }
 
   /** A store of a transaction already open on `db`, such as the start-up one. */

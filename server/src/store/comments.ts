@@ -1,5 +1,6 @@
 import { sql } from 'kysely';
 
+import { searching, type Page, type PageRequest } from './posts';
 import type { Store } from './Store';
 import { dayAgo, timestamp } from '../database/tables';
 
@@ -19,6 +20,11 @@ export interface Comment extends NewComment {
   authorName: string;
 }
 
+/** A comment as moderators list it: across all posts, with when it was written. */
+export interface ListedComment extends Comment {
+  createdAt: string;
+}
+
 /** The selected column "commentCount": how many comments the post in `table`'s row has. */
 export function commentCount(postType: PostType, table: 'tips' | 'stories') {
   return sql<number>`(SELECT count(*) FROM comments c WHERE c.post_type = ${postType} AND c.post_id = ${sql.ref(`${table}.id`)})`.as(
@@ -26,12 +32,24 @@ export function commentCount(postType: PostType, table: 'tips' | 'stories') {
   );
 }
 
+const searchedColumns = ['c.body', 'u.name'];
+
 export class Comments {
   constructor(private readonly store: Store) {}
 
   /** The newest `limit` comments of a post, oldest first. */
   async of(postType: PostType, postId: number, limit: number): Promise<Comment[]> {
-    const newest = await this.store.db
+    const newest = await this.listed()
+      .where('c.post_type', '=', postType)
+      .where('c.post_id', '=', postId)
+      .orderBy('c.id', 'desc')
+      .limit(limit)
+      .execute();
+    return newest.reverse();
+  }
+
+  private listed() {
+    return this.store.db
       .selectFrom('comments as c')
       .innerJoin('users as u', 'u.author_number', 'c.author_number')
       .select([
@@ -42,14 +60,36 @@ export class Comments {
         'c.body',
         'c.is_reply as isReply',
         'c.reply_to as replyTo',
+        'c.created_at as createdAt',
         'u.name as authorName',
       ])
-      .where('c.post_type', '=', postType)
-      .where('c.post_id', '=', postId)
+      .$castTo<ListedComment>();
+  }
+
+  /** Newest first across all posts; `search` matches the text or the author's name. */
+  newest({ offset, limit, search }: PageRequest): Promise<ListedComment[]> {
+    return this.listed()
+      .$if(search !== '', (query) => query.where(searching(searchedColumns, search)))
       .orderBy('c.id', 'desc')
       .limit(limit)
+      .offset(offset)
       .execute();
-    return newest.reverse() as Comment[];
+  }
+
+  async page(request: PageRequest): Promise<Page<ListedComment>> {
+    const row = await this.store.db
+      .selectFrom('comments as c')
+      .innerJoin('users as u', 'u.author_number', 'c.author_number')
+      .select((eb) => eb.fn.countAll<number>().as('count'))
+      .$if(request.search !== '', (query) =>
+        query.where(searching(searchedColumns, request.search)),
+      )
+      .executeTakeFirstOrThrow();
+    return { rows: await this.newest(request), total: Number(row.count) };
+  }
+
+  find(id: number): Promise<ListedComment | undefined> {
+    return this.listed().where('c.id', '=', id).executeTakeFirst();
   }
 
   async isOnPost(commentId: number, postType: PostType, postId: number): Promise<boolean> {

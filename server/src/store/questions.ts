@@ -1,3 +1,5 @@
+import { sql } from 'kysely';
+
 import type { Store } from './Store';
 import { dayAgo, timestamp } from '../database/tables';
 
@@ -11,6 +13,16 @@ export interface Question {
 
 export interface OpenQuestion extends Question {
   authorName: string;
+}
+
+export interface ListedQuestion extends OpenQuestion {
+  repliedAt: string | null;
+}
+
+/** What the console's dashboard shows: how many wait for an answer, and since when the oldest. */
+export interface Waiting {
+  unanswered: number;
+  oldestAskedAt: string | null;
 }
 
 const columns = [
@@ -42,6 +54,38 @@ export class Questions {
       .where('q.reply', '=', '')
       .orderBy('q.id')
       .execute();
+  }
+
+  /** Unanswered first, then answered; each oldest first, as the practice works through them. */
+  async page(offset: number, limit: number): Promise<{ rows: ListedQuestion[]; total: number }> {
+    const rows = await this.store.db
+      .selectFrom('questions as q')
+      .innerJoin('users as u', 'u.author_number', 'q.author_number')
+      .select([...columns, 'q.replied_at as repliedAt', 'u.name as authorName'])
+      .orderBy(sql`case when q.reply = '' then 0 else 1 end`)
+      .orderBy('q.id')
+      .limit(limit)
+      .offset(offset)
+      .execute();
+    const total = await this.store.db
+      .selectFrom('questions as q')
+      .innerJoin('users as u', 'u.author_number', 'q.author_number')
+      .select((eb) => eb.fn.countAll<number>().as('count'))
+      .executeTakeFirstOrThrow();
+    return { rows, total: Number(total.count) };
+  }
+
+  async waiting(): Promise<Waiting> {
+    const row = await this.store.db
+      .selectFrom('questions as q')
+      .innerJoin('users as u', 'u.author_number', 'q.author_number')
+      .select((eb) => [
+        eb.fn.countAll<number>().as('unanswered'),
+        eb.fn.min<string | null>('q.asked_at').as('oldestAskedAt'),
+      ])
+      .where('q.reply', '=', '')
+      .executeTakeFirstOrThrow();
+    return { unanswered: Number(row.unanswered), oldestAskedAt: row.oldestAskedAt ?? null };
   }
 
   /**

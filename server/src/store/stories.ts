@@ -1,5 +1,5 @@
 import { commentCount } from './comments';
-import { editPost } from './posts';
+import { countOf, deletePost, editPost, searching, type Page, type PageRequest } from './posts';
 import type { Store } from './Store';
 import { timestamp } from '../database/tables';
 
@@ -12,6 +12,8 @@ export interface Story extends StoryFields {
   id: number;
   commentCount: number;
 }
+
+const searched = ['stories.caption'];
 
 export class Stories {
   constructor(private readonly store: Store) {}
@@ -37,6 +39,18 @@ export class Stories {
       .execute();
   }
 
+  /** A page of the newest first, holding `search` in its texts, and how many hold it. */
+  async page({ offset, limit, search }: PageRequest): Promise<Page<Story>> {
+    const rows = await this.select()
+      .$if(search !== '', (query) => query.where(searching(searched, search)))
+      .orderBy('stories.published_at', 'desc')
+      .orderBy('stories.id', 'desc')
+      .limit(limit)
+      .offset(offset)
+      .execute();
+    return { rows, total: await countOf(this.store, 'stories', searched, search) };
+  }
+
   find(id: number): Promise<Story | undefined> {
     return this.select().where('stories.id', '=', id).executeTakeFirst();
   }
@@ -55,5 +69,10 @@ export class Stories {
   /** False when there is no story with that id. */
   edit(id: number, changes: Partial<StoryFields>): Promise<boolean> {
     return editPost(this.store, 'stories', id, changes);
+  }
+
+  /** How many comments went with the story; undefined when there is no story with that id. */
+  delete(id: number): Promise<number | undefined> {
+    return deletePost(this.store, 'stories', id);
   }
 }

@@ -1,5 +1,5 @@
 import { commentCount } from './comments';
-import { editPost } from './posts';
+import { countOf, deletePost, editPost, searching, type Page, type PageRequest } from './posts';
 import type { Store } from './Store';
 import { timestamp } from '../database/tables';
 
@@ -32,6 +32,8 @@ function rowOf(fields: Partial<TipFields>) {
   ) as Partial<Record<(typeof columnOf)[keyof TipFields], string>>;
 }
 
+const searched = ['tips.title', 'tips.description'];
+
 export class Tips {
   constructor(private readonly store: Store) {}
 
@@ -60,6 +62,18 @@ export class Tips {
       .execute();
   }
 
+  /** A page of the newest first, holding `search` in its texts, and how many hold it. */
+  async page({ offset, limit, search }: PageRequest): Promise<Page<Tip>> {
+    const rows = await this.select()
+      .$if(search !== '', (query) => query.where(searching(searched, search)))
+      .orderBy('tips.published_at', 'desc')
+      .orderBy('tips.id', 'desc')
+      .limit(limit)
+      .offset(offset)
+      .execute();
+    return { rows, total: await countOf(this.store, 'tips', searched, search) };
+  }
+
   find(id: number): Promise<Tip | undefined> {
     return this.select().where('tips.id', '=', id).executeTakeFirst();
   }
@@ -86,5 +100,10 @@ export class Tips {
   /** False when there is no tip with that id. */
   edit(id: number, changes: Partial<TipFields>): Promise<boolean> {
     return editPost(this.store, 'tips', id, rowOf(changes));
+  }
+
+  /** How many comments went with the tip; undefined when there is no tip with that id. */
+  delete(id: number): Promise<number | undefined> {
+    return deletePost(this.store, 'tips', id);
   }
 }

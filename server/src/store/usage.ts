@@ -37,4 +37,16 @@ export class Usage {
       .limit(limit)
       .execute();
   }
+
+  /** The counts of the last `days` days, today included, oldest first. */
+  since(days: number): Promise<UsageCount[]> {
+    const first = new Date(Date.now() - (days - 1) * 86_400_000).toISOString().slice(0, 10);
+    return this.store.db
+      .selectFrom('usage_counts')
+      .select(['day', 'type', 'count'])
+      .where('day', '>=', first)
+      .orderBy('day')
+      .orderBy('type')
+      .execute();
+  }
 }

@@ -85,6 +85,15 @@ export class Users {
     return row && toUser(row);
   }
 
+  async withAuthorNumber(authorNumber: number): Promise<User | undefined> {
+    const row = await this.store.db
+      .selectFrom('users')
+      .select(columns)
+      .where('author_number', '=', authorNumber)
+      .executeTakeFirst();
+    return row && toUser(row);
+  }
+
   /** The user whose contact, e-mail and device id all match, or a newly registered one. */
   logIn(login: Login): Promise<User> {
     return this.store.write(async (write) => {
