@@ -35,7 +35,7 @@ describe('an id is never handed out twice', () => {
     const leaving = await register(server(), 'Leaving');
     const old = await ask(leaving, 'mine');
     const oldAuthor = await authorOf(leaving);
-    await admin('user', 'delete', oldAuthor);
+    await admin('user', 'delete', oldAuthor, '--yes');
 
     const next = await register(server(), 'Next');
     const asked = await ask(next, 'not hers');
@@ -70,11 +70,11 @@ describe('an id is never handed out twice', () => {
         ),
       ).id as string;
     const first = await comment();
-    await admin('comment', 'delete', first);
+    await admin('comment', 'delete', first, '--yes');
     assert.notEqual(await comment(), first);
 
     const added = (await admin('slider', 'add')).match(/\d+/)![0];
-    await admin('slider', 'remove', added);
+    await admin('slider', 'remove', added, '--yes');
     assert.notEqual((await admin('slider', 'add')).match(/\d+/)![0], added);
   });
 });

@@ -47,7 +47,8 @@ export function adminApi({ store }: ApiContext): ConsoleRoute[] {
           body.blocked ? 'user.block' : 'user.unblock',
           `user ${author}`,
           async (write) => {
-            if (!(await write.users.setBlocked(author, body.blocked))) {
+            // Also counts the person's other accounts; undefined when there is no such user.
+            if ((await write.users.setBlocked(author, body.blocked)) === undefined) {
               throw new RequestError(404, `no user ${author}`);
             }
           },
