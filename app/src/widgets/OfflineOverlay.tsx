@@ -1,6 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { useModalLayer } from '@/platform/modalLayer';
 import { preloadPicture } from '@/platform/preloadPicture';
 import { connectionChannel, type ConnectionStatus } from '@/services/constants';
 import type { LayoutSize } from '@/services/scaledSize';
@@ -18,8 +19,15 @@ export function OfflineOverlay({ size }: { size: LayoutSize }) {
   }, []);
 
   if (status === undefined || status === 'connected') return null;
+  return <OfflinePage size={size} />;
+}
+
+function OfflinePage({ size }: { size: LayoutSize }) {
+  const page = useRef<View>(null);
+  useModalLayer(page);
   return (
     <View
+      ref={page}
       testID="offline-overlay"
       accessibilityViewIsModal
       style={[styles.page, { width: size.width, height: size.height }]}

@@ -73,7 +73,12 @@ export async function showUpdateDialog(
         onLater={() => close()}
       />
     ),
-    { barrierColor: 'rgba(0, 0, 0, 0.4)', barrierDismissible: false, transitionMs: 200 },
+    {
+      title: 'Update App',
+      barrierColor: 'rgba(0, 0, 0, 0.4)',
+      barrierDismissible: false,
+      transitionMs: 200,
+    },
   );
 }
 

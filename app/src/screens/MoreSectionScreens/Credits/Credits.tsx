@@ -63,7 +63,10 @@ export function Credits({ onClose }: CreditsProps) {
 
 /** Shows the credits over the modal layer; they close with their cross or the back action. */
 export function showCredits(): void {
-  void showDialog((close) => <Credits onClose={() => close()} />, modalDialogOptions);
+  void showDialog((close) => <Credits onClose={() => close()} />, {
+    ...modalDialogOptions,
+    title: 'Credits',
+  });
 }
 
 const styles = StyleSheet.create({
