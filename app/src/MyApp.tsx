@@ -62,7 +62,8 @@ export function MyApp() {
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <StatusBar style="light" />
-      <View style={styles.root}>
+      {/* The landmark that holds every screen, dialog and notice of the app. */}
+      <View role="main" style={styles.root}>
         <ErrorBoundary>
           <AppNavigator />
         </ErrorBoundary>

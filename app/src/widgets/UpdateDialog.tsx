@@ -7,7 +7,8 @@ import { settings } from '@/services/settings';
 import { colors } from '@/services/theme';
 
 const LATER_GREY = '#F5F5F5';
-const UPDATE_GREEN = '#4CAF50';
+// White text needs 4.5:1; the toolkit's 500 green gives it 2.8:1, this 800 shade 5.1:1.
+const UPDATE_GREEN = '#2E7D32';
 
 export interface UpdateDialogProps {
   latestVersion: string;
