@@ -1,12 +1,11 @@
 /**
  * Completes `expo export`'s web build: fills in the address of the splash logo, which the
  * export names by the picture's content hash, in the splash that `index.html` paints before any
- * script has run; has the page start the later screens' chunk at once; and stamps the page with
- * the settings it was built with, so that `npm start` can tell a build made with other settings
- * (`tsx scripts/finishWebBuild.ts <build folder>`).
+ * script has run, and stamps the page with the settings it was built with, so that `npm start`
+ * can tell a build made with other settings (`tsx scripts/finishWebBuild.ts <build folder>`).
  */
 import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 const appFolder = path.resolve(__dirname, '..');
@@ -26,21 +25,6 @@ function exportedAssetUrl(buildFolder: string, asset: string): string {
   return url;
 }
 
-const scriptsFolder = '_expo/static/js/web';
-
-/**
- * The later screens' chunk, asked for with the page: a registered user needs it before her home
- * screen, and the app would otherwise ask only once the start script has run, after its two
- * start-up requests. Low priority, so that the start script keeps the link first.
- */
-function laterScreensPreload(buildFolder: string): string {
-  const chunks = readdirSync(path.join(buildFolder, scriptsFolder)).filter((name) =>
-    /^laterScreens-[0-9a-f]+\.js$/.test(name),
-  );
-  if (chunks.length !== 1) throw new Error(`expected one later screens' chunk, found ${chunks}`);
-  return `<link rel="preload" as="script" fetchpriority="low" href="/${scriptsFolder}/${chunks[0]}">`;
-}
-
 /** The server's `settingsStamp` computes the same from its own environment. */
 function settingsStamp(env: NodeJS.ProcessEnv): string {
   const settings = Object.entries(env).filter(([name]) => name.startsWith('EXPO_PUBLIC_'));
@@ -54,10 +38,7 @@ export function finishWebBuild(buildFolder: string, env: NodeJS.ProcessEnv = pro
   if (!html.includes(placeholder)) throw new Error(`${indexFile} has no ${placeholder}`);
   const finished = html
     .replaceAll(placeholder, exportedAssetUrl(buildFolder, splashLogo))
-    .replace(
-      '</head>',
-      `${laterScreensPreload(buildFolder)}\n<meta name="build-settings" content="${settingsStamp(env)}">\n</head>`,
-    );
+    .replace('</head>', `<meta name="build-settings" content="${settingsStamp(env)}">\n</head>`);
   writeFileSync(indexFile, finished);
 }
 

@@ -96,20 +96,6 @@ test.describe('a registered user, watched for an empty page where a screen shoul
   });
 });
 
-test("the later screens' chunk is asked for with the page, before the start-up requests, and once", async ({
-  page,
-}) => {
-  const asked: string[] = [];
-  page.on('request', (request) => asked.push(new URL(request.url()).pathname));
-  await page.goto('/');
-  await expect(page.getByTestId('login-screen')).toBeVisible();
-  const chunk = asked.findIndex((address) => /\/laterScreens-[0-9a-f]+\.js$/.test(address));
-  const firstRequest = asked.findIndex((address) => address.endsWith('getVersion.php'));
-  expect(chunk).toBeGreaterThanOrEqual(0);
-  expect(chunk).toBeLessThan(firstRequest);
-  expect(asked.filter((address) => address === asked[chunk])).toHaveLength(1);
-});
-
 test('the offline overlay shows its picture when the network goes in the first second', async ({
   page,
   context,
