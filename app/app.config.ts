@@ -162,6 +162,8 @@ const config: ExpoConfig = {
     output: 'single',
     name: 'Veyra Health',
     themeColor: '#FF4766',
+    // The export makes /favicon.ico from it and links it from the page.
+    favicon: './assets/images/icon.png',
   },
   icon: './assets/images/icon.png',
   ios: {

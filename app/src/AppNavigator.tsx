@@ -49,18 +49,45 @@ export function AppNavigator() {
         screenOptions={{ headerTitleStyle: appBarTitle, headerTintColor: colors.primary }}
         screenLayout={screenLayout}
       >
+        {/* These draw their own title bars; their titles name them in the browser's tab and
+            on the back button of the screen above. */}
         <Stack.Group screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="SplashScreen" component={SplashScreen} />
+          <Stack.Screen
+            name="SplashScreen"
+            component={SplashScreen}
+            options={{ title: 'Veyra Health' }}
+          />
           <Stack.Screen
             name="LoginScreen"
             component={LoginScreen}
-            options={({ route }) => (route.params?.loggedOut ? slideIn : {})}
+            options={({ route }) => ({ title: 'Login', ...(route.params?.loggedOut && slideIn) })}
           />
-          <Stack.Screen name="HomeScreen" component={HomeScreen} />
-          <Stack.Screen name="BlogDescription" component={BlogDescription} />
-          <Stack.Screen name="CommentsSection" component={CommentsSection} />
-          <Stack.Screen name="StoryDescription" component={StoryDescription} />
-          <Stack.Screen name="PrivacyPolicy" component={PrivacyPolicy} options={slideIn} />
+          <Stack.Screen
+            name="HomeScreen"
+            component={HomeScreen}
+            options={{ title: 'Veyra Health' }}
+          />
+          {/* The tip's own title replaces this once its page has parsed it. */}
+          <Stack.Screen
+            name="BlogDescription"
+            component={BlogDescription}
+            options={{ title: 'Veyra Tips' }}
+          />
+          <Stack.Screen
+            name="CommentsSection"
+            component={CommentsSection}
+            options={{ title: 'Comments' }}
+          />
+          <Stack.Screen
+            name="StoryDescription"
+            component={StoryDescription}
+            options={({ route }) => ({ title: route.params.caption || 'Success Story' })}
+          />
+          <Stack.Screen
+            name="PrivacyPolicy"
+            component={PrivacyPolicy}
+            options={{ title: 'Privacy Policy', ...slideIn }}
+          />
         </Stack.Group>
         <Stack.Screen
           name="AboutUS"

@@ -63,7 +63,8 @@ export function MyApp() {
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <KeyboardRoot>
         <StatusBar style="light" />
-        <View style={styles.root}>
+        {/* The landmark that holds every screen, dialog and notice of the app. */}
+        <View role="main" style={styles.root}>
           <ScreenLayers size={size}>
             <ErrorBoundary>
               <AppNavigator />

@@ -1,14 +1,46 @@
-import { chromium, type Browser } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 
 import { blankAppBuild } from '../../app/scripts/blankApp';
 import { startContentServer } from '../harness/contentServer';
 import { launchOptions } from '../harness/launchOptions';
 import { registerUser, startAsUser, type RegisteredUser } from '../harness/registeredUser';
 
-// The splash screen waits one second on purpose; the rest of the start should fit in 300 ms.
-const FIRST_PAINT_LIMIT_MS = 300;
-const FIRST_SCREEN_LIMIT_MS = 1300;
-const RUNS = 10;
+/** A network to start on: Chromium's emulation of a link, or none (loopback as it is). */
+interface Link {
+  name: string;
+  runs: number;
+  /** Emulated link: bits per second down and up, and the round trip in ms. */
+  emulated?: { down: number; up: number; roundTripMs: number };
+  limits: { firstPaint: number; login: number; home: number };
+}
+
+const links: readonly Link[] = [
+  // The splash screen waits one second on purpose; the rest of the start should fit in 300 ms.
+  { name: 'loopback', runs: 10, limits: { firstPaint: 300, login: 1300, home: 1300 } },
+  // The link a phone often has; every load fetches everything again (cache off).
+  {
+    name: 'a phone link (1.6 Mbit/s down, 750 kbit/s up, 150 ms round trip, cache off)',
+    runs: 3,
+    emulated: { down: 1.6e6, up: 750e3, roundTripMs: 150 },
+    limits: { firstPaint: 1000, login: 2000, home: 2600 },
+  },
+];
+
+async function openPage(context: BrowserContext, link: Link): Promise<Page> {
+  const page = await context.newPage();
+  if (!link.emulated) return page;
+  const { down, up, roundTripMs } = link.emulated;
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: roundTripMs,
+    downloadThroughput: down / 8,
+    uploadThroughput: up / 8,
+  });
+  return page;
+}
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -22,10 +54,10 @@ interface Start {
 }
 
 /** The first paint of a page in a fresh browser context, after navigation. */
-async function timeFirstPaint(browser: Browser, baseURL: string): Promise<number> {
+async function timeFirstPaint(browser: Browser, baseURL: string, link: Link): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
-    const page = await context.newPage();
+    const page = await openPage(context, link);
     await page.goto(baseURL, { waitUntil: 'commit' });
     const painted = await page.waitForFunction(
       () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
@@ -43,10 +75,11 @@ async function timeStart(
   browser: Browser,
   baseURL: string,
   user: RegisteredUser | undefined,
+  link: Link,
 ): Promise<Start> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
-    const page = await context.newPage();
+    const page = await openPage(context, link);
     if (user) await startAsUser(page, user);
     await page.goto(baseURL, { waitUntil: 'commit' });
     const screen = user ? 'home-screen' : 'login-screen';
@@ -54,7 +87,7 @@ async function timeStart(
     const shownAt = await page.waitForFunction(
       (testId) => document.querySelector(`[data-testid="${testId}"]`) && performance.now(),
       screen,
-      { polling: 'raf' },
+      { polling: 'raf', timeout: 60_000 },
     );
     const firstScreen = (await shownAt.jsonValue()) as number;
     const firstPaint = await page.evaluate(
@@ -70,7 +103,7 @@ function report(label: string, values: number[], limit: number): boolean {
   const middle = median(values);
   const within = middle <= limit;
   console.log(
-    `  ${label}: median ${middle.toFixed(0)}, fastest ${Math.min(...values).toFixed(0)}, slowest ${Math.max(...values).toFixed(0)} (limit ${limit}: ${within ? 'within' : 'OVER'})`,
+    `   ${label}: median ${middle.toFixed(0)}, fastest ${Math.min(...values).toFixed(0)}, slowest ${Math.max(...values).toFixed(0)} (limit ${limit}: ${within ? 'within' : 'OVER'})`,
   );
   return within;
 }
@@ -81,36 +114,35 @@ async function main(): Promise<void> {
   const context = await browser.newContext();
   const user = await registerUser(context.request, server.baseURL);
   await context.close();
+  // The peer: a blank Expo SDK 56 app (its one text) served by a server of the same kind.
+  const blank = await startContentServer({ WEB_ROOT: blankAppBuild() });
   let allWithin = true;
   try {
-    for (const [label, asUser] of [
-      ['a new user (login screen)', undefined],
-      ['a registered user (home screen)', user],
-    ] as const) {
-      const starts: Start[] = [];
-      for (let run = 0; run < RUNS; run++)
-        starts.push(await timeStart(browser, server.baseURL, asUser));
-      console.log(`${label}, ${RUNS} runs, ms after navigation:`);
-      const paint = starts.map((start) => start.firstPaint);
-      const screen = starts.map((start) => start.firstScreen);
-      allWithin = report('first paint (the splash logo)', paint, FIRST_PAINT_LIMIT_MS) && allWithin;
-      allWithin =
-        report('first screen after the splash', screen, FIRST_SCREEN_LIMIT_MS) && allWithin;
-    }
-    // The peer: a blank Expo SDK 56 app (its one text) served by the same server.
-    const blank = await startContentServer({ WEB_ROOT: blankAppBuild() });
-    try {
+    for (const link of links) {
+      const { runs, limits } = link;
+      console.log(`On ${link.name}:`);
+      for (const [label, asUser, limit] of [
+        ['a new user (login screen)', undefined, limits.login],
+        ['a registered user (home screen)', user, limits.home],
+      ] as const) {
+        const starts: Start[] = [];
+        for (let run = 0; run < runs; run++)
+          starts.push(await timeStart(browser, server.baseURL, asUser, link));
+        console.log(` ${label}, ${runs} runs, ms after navigation:`);
+        const paint = starts.map((start) => start.firstPaint);
+        const screen = starts.map((start) => start.firstScreen);
+        allWithin = report('first paint (the splash logo)', paint, limits.firstPaint) && allWithin;
+        allWithin = report('first screen after the splash', screen, limit) && allWithin;
+      }
       const paints: number[] = [];
-      for (let run = 0; run < RUNS; run++)
-        paints.push(await timeFirstPaint(browser, blank.baseURL));
-      console.log(`the blank Expo app, ${RUNS} runs, ms after navigation:`);
-      report('first paint (its text)', paints, FIRST_PAINT_LIMIT_MS);
-    } finally {
-      await blank.stop();
+      for (let run = 0; run < runs; run++)
+        paints.push(await timeFirstPaint(browser, blank.baseURL, link));
+      console.log(` the blank Expo app, ${runs} runs, ms after navigation:`);
+      report('first paint (its text)', paints, limits.firstPaint);
     }
   } finally {
     await browser.close();
-    await server.stop();
+    await Promise.all([server.stop(), blank.stop()]);
   }
   if (!allWithin) process.exitCode = 1;
 }

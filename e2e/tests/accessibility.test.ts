@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { appScreens } from '../harness/appScreens';
@@ -26,6 +27,18 @@ interface Found {
   labelled: boolean;
   /** The element's nearest test id, text and tag, so a failure says which element it was. */
   description: string;
+  /** The words it shows and its label's, which should hold them in the same order. */
+  shownWords: string[];
+  labelWords: string[];
+}
+
+/** Whether `words` appear in `within` one after the other, as a screen reader's user hears them. */
+function holdsInOrder(within: string[], words: string[]): boolean {
+  if (words.length === 0) return true;
+  for (let start = 0; start + words.length <= within.length; start++) {
+    if (words.every((word, at) => within[start + at] === word)) return true;
+  }
+  return false;
 }
 
 /**
@@ -63,7 +76,15 @@ async function findElements(page: Page): Promise<{ controls: Found[]; media: Fou
       const labelled =
         Boolean(element.getAttribute('aria-label')?.trim()) ||
         element.hasAttribute('aria-labelledby');
-      return { mark, role, labelled, description: describe(element) };
+      const words = (text: string) => text.toLowerCase().match(/[\p{L}\p{N}]+/gu) ?? [];
+      return {
+        mark,
+        role,
+        labelled,
+        description: describe(element),
+        shownWords: words(element instanceof HTMLElement ? element.innerText : ''),
+        labelWords: words(element.getAttribute('aria-label') ?? ''),
+      };
     };
     const visible = Array.from(document.body.querySelectorAll('*')).filter(shown);
     return {
@@ -87,12 +108,19 @@ test.describe('every control says what it is and what it does', () => {
       const { controls, media } = await findElements(page);
       expect(controls.length + media.length, `${screen.name}: nothing found`).toBeGreaterThan(0);
 
-      for (const { mark, role, labelled, description } of controls) {
+      for (const { mark, role, labelled, description, shownWords, labelWords } of controls) {
         const control = page.locator(`[data-a11y-audit="${mark}"]`);
         expect
           .soft(CONTROL_ROLES, `${screen.name}: ${description} has no control role`)
           .toContain(role);
         expect.soft(labelled, `${screen.name}: ${description} has no label`).toBe(true);
+        // A person who says what she sees (voice control) finds the control by its label.
+        expect
+          .soft(
+            holdsInOrder(labelWords, shownWords),
+            `${screen.name}: ${description}: label "${labelWords.join(' ')}" leaves out what it shows`,
+          )
+          .toBe(true);
         await expect
           .soft(control, `${screen.name}: ${description} has no spoken name`)
           .toHaveAccessibleName(SPOKEN_NAME);
@@ -103,6 +131,51 @@ test.describe('every control says what it is and what it does', () => {
           .soft(medium, `${screen.name}: ${description} is unnamed yet not hidden`)
           .toHaveAccessibleName(SPOKEN_NAME);
       }
+    });
+  }
+});
+
+/**
+ * The brand's pinks (the accent, the splash, the selected tab, the dialogs' buttons and the
+ * login button's red) stay as the brand has them, under 4.5:1 with white; any other pair of
+ * colours must pass.
+ */
+const BRAND_COLOURS = new Set(['#ff4766', '#ff62b3', '#c2185b', '#e91e63', '#f44336']);
+
+interface ContrastData {
+  fgColor?: string;
+  bgColor?: string;
+}
+
+type AxeNode = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number]['nodes'][number];
+
+const brandContrast = (node: AxeNode) =>
+  node.any.some(({ data }) => {
+    const { fgColor, bgColor } = (data ?? {}) as ContrastData;
+    return BRAND_COLOURS.has(fgColor ?? '') || BRAND_COLOURS.has(bgColor ?? '');
+  });
+
+test.describe('axe finds nothing but the brand colours', () => {
+  for (const screen of appScreens.filter(({ fleeting }) => !fleeting)) {
+    test(`on the ${screen.name} screen`, async ({ page, request, server }) => {
+      if (!screen.firstStart) await startAsUser(page, await registerUser(request, server.baseURL));
+      await screen.reach({ page, context: page.context(), server });
+      // axe joins the texts of a control's separate blocks with no space between them, so a card
+      // named by all its texts, in order, still fails its label-in-name rule; the test above
+      // checks that rule word by word.
+      const { violations } = await new AxeBuilder({ page })
+        .disableRules(['label-content-name-mismatch'])
+        .analyze();
+      const found = violations
+        .map(({ id, impact, nodes }) => ({
+          id,
+          impact,
+          nodes: nodes
+            .filter((node) => id !== 'color-contrast' || !brandContrast(node))
+            .map(({ target, failureSummary }) => `${target.join(' ')}: ${failureSummary}`),
+        }))
+        .filter(({ nodes }) => nodes.length > 0);
+      expect(found).toEqual([]);
     });
   }
 });

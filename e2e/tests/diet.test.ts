@@ -34,7 +34,7 @@ function setPlan(server: { admin(...args: string[]): void }, day: string, title:
 
 async function pickDay(page: Page, day: string) {
   await page.getByRole('button', { name: 'Pick a day' }).click();
-  await page.getByLabel('Date').fill(day);
+  await page.getByLabel('Date', { exact: true }).fill(day);
   await page.getByRole('button', { name: 'OK' }).click();
 }
 

@@ -12,7 +12,11 @@ function installedVersion(library: string): string {
 }
 
 const list = (page: Page) => page.getByTestId('oss-licenses-page');
-const row = (page: Page, title: string) => page.getByRole('button', { name: title, exact: true });
+/** A row is named by its title, then its description where it has one. */
+const row = (page: Page, title: string) =>
+  page.getByRole('button', {
+    name: new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(, |$)`),
+  });
 
 /** The list draws only the rows within a few screens of the visible ones: scroll until it is drawn. */
 async function scrollTo(page: Page, title: string) {

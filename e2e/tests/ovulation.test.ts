@@ -51,9 +51,7 @@ test('a calculation shows the result, which survives a reload, until the user st
   await page.getByRole('button', { name: 'Last period date' }).click();
   await page.getByLabel('Date', { exact: true }).fill('2024-01-01');
   await page.getByRole('button', { name: 'OK' }).click();
-  await expect(page.getByRole('button', { name: 'Last period date' }).locator('input')).toHaveValue(
-    '2024-01-01',
-  );
+  await expect(page.getByTestId('last-period-date')).toHaveValue('2024-01-01');
   await page.getByRole('button', { name: 'Calculate' }).click();
   await expectResult(page);
 

@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+
 import { expect, test } from '../harness/fixtures';
 import { registerUser, startAsUser } from '../harness/registeredUser';
 
@@ -61,3 +63,51 @@ for (const viewport of [
     expect(radius).toBeCloseTo((Math.min(viewport.width, viewport.height) * 10) / 300, 0);
   });
 }
+
+test.describe('on the web the update offer', () => {
+  const offer = (page: Page) => page.getByRole('dialog', { name: 'Update App' });
+
+  test.beforeEach(async ({ page, server }) => {
+    server.admin('version', 'set', '2.0.0');
+    await page.goto('/');
+  });
+
+  test('"Update" loads the newest build, and the offer does not come back for that version', async ({
+    page,
+  }) => {
+    const dialog = offer(page);
+    await expect(dialog).toBeVisible();
+    // A page that has been loaded again has lost what this one set.
+    await page.evaluate(
+      () => ((window as unknown as { beforeUpdate: boolean }).beforeUpdate = true),
+    );
+    const pageAgain = page.waitForEvent('load');
+    const newPage = page.waitForResponse((answer) => new URL(answer.url()).pathname === '/');
+    await dialog.getByRole('button', { name: 'Update' }).click();
+    await pageAgain;
+    expect((await newPage).status()).toBe(200);
+    expect(await page.evaluate(() => 'beforeUpdate' in window)).toBe(false);
+    await expect(page.getByTestId('login-screen')).toBeVisible();
+    await expect(dialog).toHaveCount(0);
+
+    await page.reload();
+    await expect(page.getByTestId('login-screen')).toBeVisible();
+    await expect(dialog).toHaveCount(0);
+  });
+
+  test('"Later" puts it off for that version only: a newer one is offered again', async ({
+    page,
+    server,
+  }) => {
+    const dialog = offer(page);
+    await dialog.getByRole('button', { name: 'Later' }).click();
+    await expect(page.getByTestId('login-screen')).toBeVisible();
+    await page.reload();
+    await expect(page.getByTestId('login-screen')).toBeVisible();
+    await expect(dialog).toHaveCount(0);
+
+    server.admin('version', 'set', '2.1.0');
+    await page.reload();
+    await expect(dialog).toContainText('Version 2.1.0 is available');
+  });
+});

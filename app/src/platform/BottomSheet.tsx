@@ -75,6 +75,11 @@ export function BottomSheet({
           animationConfigs={{ duration: dilated(settleMs), easing }}
           handleComponent={handle}
           backgroundComponent={null}
+          // The kit makes the sheet one "adjustable" element with no value to adjust (a slider
+          // without a value on the web); its meal cards are what a screen reader should reach.
+          accessible={null}
+          accessibilityRole={null}
+          accessibilityLabel={null}
         >
           {children}
         </GorhomBottomSheet>

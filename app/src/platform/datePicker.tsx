@@ -39,6 +39,7 @@ function InlinePicker({
 /** iOS has no date dialog of its own, so the inline calendar is shown in one of ours. */
 export const pickDate: PickDate = (options) => {
   return showDialog<Date>((close) => <InlinePicker options={options} close={close} />, {
+    title: 'Select date',
     barrierColor: 'rgba(0, 0, 0, 0.54)',
     barrierDismissible: true,
   });

@@ -58,6 +58,7 @@ function DateInputDialog({
 /** A date input in a dialog, with the same first and last selectable days as the native pickers. */
 export const pickDate: PickDate = (options) => {
   return showDialog<Date>((close) => <DateInputDialog options={options} close={close} />, {
+    title: 'Select date',
     barrierColor: 'rgba(0, 0, 0, 0.54)',
     barrierDismissible: true,
   });

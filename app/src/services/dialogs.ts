@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 
 export interface DialogOptions {
+  /** The dialog's title, which also names it for screen readers. */
+  title: string;
   /** Colour of the dimmed layer behind the dialog. */
   barrierColor: string;
   /** Whether a tap on the dimmed layer closes the dialog with no value. */

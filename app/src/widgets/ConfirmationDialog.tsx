@@ -55,7 +55,7 @@ export function ConfirmationDialog({
 }
 
 /** An 80% black layer that a tap does not close, and a 200 ms entrance. */
-export const modalDialogOptions: DialogOptions = {
+export const modalDialogOptions: Omit<DialogOptions, 'title'> = {
   barrierColor: 'rgba(0, 0, 0, 0.8)',
   barrierDismissible: false,
   transitionMs: 200,
@@ -76,7 +76,7 @@ export function showConfirmationDialog(
     (close) => (
       <ConfirmationDialog title={title} message={message} labels={labels} onAnswer={close} />
     ),
-    { ...modalDialogOptions, ...dialogOptions },
+    { ...modalDialogOptions, ...dialogOptions, title },
   );
 }
 

@@ -26,6 +26,7 @@ describe('a dialog entrance', () => {
     render(<DialogHost />);
     act(() => {
       void showDialog(() => <Text>Update App</Text>, {
+        title: 'Update App',
         barrierColor: 'rgba(0, 0, 0, 0.4)',
         barrierDismissible: false,
         transitionMs: 200,

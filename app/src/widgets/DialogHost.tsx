@@ -1,14 +1,18 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { onBackAction } from '@/platform/backAction';
+import { useModalLayer } from '@/platform/modalLayer';
 import { nativeDriverAvailable } from '@/platform/nativeDriverAvailable';
 import { dilated } from '@/services/animationSpeed';
 import { subscribeToDialogs, type OpenDialog } from '@/services/dialogs';
 
 function DialogLayer({ dialog, covered }: { dialog: OpenDialog; covered: boolean }) {
-  const { barrierColor, barrierDismissible, transitionMs, fadeIn = true } = dialog.options;
+  const { title, barrierColor, barrierDismissible, transitionMs, fadeIn = true } = dialog.options;
   const [progress] = useState(() => new Animated.Value(transitionMs ? 0 : 1));
+  const layer = useRef<View>(null);
+  const content = useRef<View>(null);
+  useModalLayer(layer, content);
 
   useEffect(() => {
     if (!transitionMs) return;
@@ -22,7 +26,11 @@ function DialogLayer({ dialog, covered }: { dialog: OpenDialog; covered: boolean
   }, [progress, transitionMs]);
 
   return (
-    <View style={styles.layer} importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}>
+    <View
+      ref={layer}
+      style={styles.layer}
+      importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+    >
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Close dialog"
@@ -33,8 +41,10 @@ function DialogLayer({ dialog, covered }: { dialog: OpenDialog; covered: boolean
         style={[StyleSheet.absoluteFill, { backgroundColor: barrierColor }]}
       />
       <Animated.View
+        ref={content}
         role="dialog"
         aria-modal
+        aria-label={title}
         style={[
           styles.content,
           { opacity: fadeIn ? progress : 1, transform: [{ scale: progress }] },

@@ -1,6 +1,7 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { useModalLayer } from '@/platform/modalLayer';
 import { preloadPicture } from '@/platform/preloadPicture';
 import type { ConnectionStatus } from '@/services/constants';
 import type { LayoutSize } from '@/services/scaledSize';
@@ -16,10 +17,16 @@ export const overlayShown = (status: ConnectionStatus | undefined): boolean =>
 export function OfflineOverlay({ size, shown }: { size: LayoutSize; shown: boolean }) {
   // On the web the picture would otherwise be asked for only once the network is gone.
   useEffect(() => preloadPicture(offlinePicture), []);
-
   if (!shown) return null;
+  return <OfflinePage size={size} />;
+}
+
+function OfflinePage({ size }: { size: LayoutSize }) {
+  const page = useRef<View>(null);
+  useModalLayer(page);
   return (
     <View
+      ref={page}
       testID="offline-overlay"
       accessibilityViewIsModal
       // The whole window, bars included: before Android 15 the size React Native reports leaves

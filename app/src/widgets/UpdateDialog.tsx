@@ -1,13 +1,13 @@
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { launchWebsite } from '@/services/constants';
+import { installUpdate } from '@/platform/appUpdate';
 import { showDialog } from '@/services/dialogs';
 import { sp } from '@/services/scaledSize';
-import { settings } from '@/services/settings';
 import { colors } from '@/services/theme';
 
 const LATER_GREY = '#F5F5F5';
-const UPDATE_GREEN = '#4CAF50';
+// White text needs 4.5:1; the toolkit's 500 green gives it 2.8:1, this 800 shade 5.1:1.
+const UPDATE_GREEN = '#2E7D32';
 
 export interface UpdateDialogProps {
   latestVersion: string;
@@ -15,7 +15,7 @@ export interface UpdateDialogProps {
   onLater: () => void;
 }
 
-/** Offers the store listing when a newer version is published; "Update" leaves it open. */
+/** Offers the newest version when one is published; on a phone "Update" leaves it open. */
 export function UpdateDialog({ latestVersion, installedVersion, onLater }: UpdateDialogProps) {
   const { width, height } = useWindowDimensions();
   const radius = { borderRadius: sp(10) };
@@ -38,7 +38,7 @@ export function UpdateDialog({ latestVersion, installedVersion, onLater }: Updat
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Update"
-            onPress={() => void launchWebsite(settings.storeLink)}
+            onPress={installUpdate}
             style={[styles.button, { backgroundColor: UPDATE_GREEN }]}
           >
             <Text style={[styles.text, styles.updateText, { fontSize: sp(12) }]}>Update</Text>
@@ -73,7 +73,12 @@ export async function showUpdateDialog(
         onLater={() => close()}
       />
     ),
-    { barrierColor: 'rgba(0, 0, 0, 0.4)', barrierDismissible: false, transitionMs: 200 },
+    {
+      title: 'Update App',
+      barrierColor: 'rgba(0, 0, 0, 0.4)',
+      barrierDismissible: false,
+      transitionMs: 200,
+    },
   );
 }
 

@@ -32,7 +32,7 @@ async function planTitle(request: APIRequestContext, server: ContentServer, day:
 
 async function pickDay(page: Page, day: string) {
   await page.getByRole('button', { name: 'Pick a day' }).click();
-  await page.getByLabel('Date').fill(day);
+  await page.getByLabel('Date', { exact: true }).fill(day);
   await page.getByRole('button', { name: 'OK' }).click();
 }
 

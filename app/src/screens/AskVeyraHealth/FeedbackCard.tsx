@@ -4,7 +4,8 @@ import { type FeedbackModel } from '@/models/FeedbackModel';
 import { sp } from '@/services/scaledSize';
 import { colors } from '@/services/theme';
 
-const REPLY_BLUE = '#2196F3';
+// White text needs 4.5:1; the toolkit's 500 blue gives it 3.1:1, this 700 shade 4.6:1.
+const REPLY_BLUE = '#1976D2';
 const DATE_GREY = '#9E9E9E';
 const BUBBLE_RADIUS = 14;
 

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { CommentsPanel } from './CommentsPanel';
@@ -54,7 +54,7 @@ function LinkButton({
 }
 
 /** The page of one tip: its picture and text, its links, its comments and a way to share it. */
-export function BlogDescription({ route }: Props) {
+export function BlogDescription({ route, navigation }: Props) {
   const [tip] = useState(() => BlogModel.fromJson(route.params));
   // Parsed once: typing a comment redraws the page on every key.
   const [text] = useState(() => ({
@@ -69,6 +69,7 @@ export function BlogDescription({ route }: Props) {
   const pictureUrl = imageBase + tip.image;
 
   useEffect(() => setTimeDilation(TIP_TIME_DILATION), []);
+  useLayoutEffect(() => navigation.setOptions({ title: text.title }), [navigation, text.title]);
 
   return (
     <View style={detailPageStyles.page} testID="blog-description">

@@ -1,3 +1,4 @@
+import { mayOfferUpdate, rememberUpdateOffer } from '@/platform/appUpdate';
 import { ApiCalls } from '@/services/ApiCalls';
 import { connectionStatus, getVersion, VersionNotText } from '@/services/constants';
 import { log } from '@/services/log';
@@ -75,7 +76,8 @@ export async function navigate(steps: StartUpSteps): Promise<StartUpDestination>
   await storeAdUnits(calls);
   if (installed === latest) {
     log('Version Matched', installed);
-  } else if (latest !== undefined) {
+  } else if (latest !== undefined && mayOfferUpdate(latest)) {
+    rememberUpdateOffer(latest);
     await steps.offerUpdate(latest, installed);
   }
   return login(steps);

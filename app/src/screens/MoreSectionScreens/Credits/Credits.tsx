@@ -8,7 +8,8 @@ import { settings } from '@/services/settings';
 import { colors } from '@/services/theme';
 import { modalDialogOptions } from '@/widgets/ConfirmationDialog';
 
-const LINK_BLUE = '#2196F3';
+// A darker blue than the toolkit's 500 shade, which has 3.1:1 contrast on white (4.5:1 needed).
+const LINK_BLUE = '#1976D2';
 
 const credits = [
   { site: '1. FreePik', linkText: "FreePik'", link: settings.freepikLink },
@@ -63,7 +64,10 @@ export function Credits({ onClose }: CreditsProps) {
 
 /** Shows the credits over the modal layer; they close with their cross or the back action. */
 export function showCredits(): void {
-  void showDialog((close) => <Credits onClose={() => close()} />, modalDialogOptions);
+  void showDialog((close) => <Credits onClose={() => close()} />, {
+    ...modalDialogOptions,
+    title: 'Credits',
+  });
 }
 
 const styles = StyleSheet.create({

@@ -48,7 +48,8 @@ const styles = StyleSheet.create({
   },
   body: { fontSize: 14, lineHeight: 20, color: 'rgba(0, 0, 0, 0.87)' },
   description: { fontWeight: '700' },
-  link: { color: '#1E88E5', textDecorationLine: 'underline' },
+  // 5.9:1 on white; the lighter 600 shade had 3.7:1.
+  link: { color: '#1565C0', textDecorationLine: 'underline' },
   divider: {
     height: StyleSheet.hairlineWidth,
     marginVertical: 8,

@@ -67,12 +67,14 @@ describe('the licence list', () => {
     renderLicences();
 
     expect(await screen.findByText('Hermes ')).toBeOnTheScreen();
-    expect(rowTitles()).toEqual(['Hermes ', 'react 19.2.3']);
+    const reactRow = 'react 19.2.3, React is a JavaScript library for building user interfaces.';
+    // A row is named by what it shows: its title, then its description where it has one.
+    expect(rowTitles()).toEqual(['Hermes ', reactRow]);
     const textsOfRow = (title: string) =>
       within(screen.getByRole('button', { name: title })).getAllByText(/.*/);
     // The title and the chevron's glyph, and for react its description in between.
     expect(textsOfRow('Hermes ')).toHaveLength(2);
-    expect(textsOfRow('react 19.2.3')).toHaveLength(3);
+    expect(textsOfRow(reactRow)).toHaveLength(3);
     expect(
       screen.getByText('React is a JavaScript library for building user interfaces.'),
     ).toBeOnTheScreen();

@@ -26,7 +26,8 @@ function LicenseTile({ row, onTap }: { row: LicenseRow; onTap: () => void }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={row.title}
+      // Both texts the row shows, in their order, so the name holds what is seen.
+      accessibilityLabel={row.description ? `${row.title}, ${row.description}` : row.title}
       onPress={onTap}
       style={styles.tile}
     >

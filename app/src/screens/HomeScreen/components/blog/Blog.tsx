@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import { blogModelFromJson, type BlogModel } from '@/models/BlogModel';
 import { CommentsIcon } from '@/screens/HomeScreen/components/paged_posts/CommentsIcon';
 import { PagedTab } from '@/screens/HomeScreen/components/paged_posts/PagedTab';
-import { postLabel } from '@/screens/HomeScreen/components/paged_posts/postLabel';
+import { excerptOf, postLabel } from '@/screens/HomeScreen/components/paged_posts/postLabel';
 import { usePagedPosts } from '@/screens/HomeScreen/components/paged_posts/usePagedPosts';
 import { useUsageReport } from '@/screens/HomeScreen/components/paged_posts/useUsageReport';
 import { adPlacements } from '@/services/ads/adPlacements';
@@ -36,11 +36,12 @@ const TipCard = memo(function TipCard({
 }) {
   const { width, height } = useWindowDimensions();
   const tag = `Blog${index}`;
+  const excerpt = excerptOf(parseHtmlString(tip.description));
   return (
     <Pressable
       testID="blog-card"
       accessibilityRole="button"
-      accessibilityLabel={postLabel(parseHtmlString(tip.title), tip.commentcount)}
+      accessibilityLabel={postLabel([parseHtmlString(tip.title), excerpt], tip.commentcount)}
       onPress={() => onOpen(tip, index)}
       android_ripple={{ color: 'rgba(0, 0, 0, 0.08)' }}
       style={({ pressed }) => [
@@ -58,7 +59,7 @@ const TipCard = memo(function TipCard({
           {tip.title}
         </Text>
         <Text numberOfLines={2} ellipsizeMode="tail" style={[styles.excerpt, { fontSize: sp(10) }]}>
-          {parseHtmlString(tip.description)}
+          {excerpt}
         </Text>
         <View style={styles.count}>
           <CommentsIcon />

@@ -207,10 +207,11 @@ describe('Blog', () => {
     server.answer('newBlog.php', JSON.stringify([{ ...tip, commentcount: 4 }, tip]));
     renderPostStack('HomeScreen', undefined, Blog);
     const [first, second] = await screen.findAllByRole('button');
-    // A screen reader hears the title without its markup, and a count only where there is one.
+    // A screen reader hears what the card shows, the title without its markup, and a count only
+    // where there is one.
     expect([first, second].map((card) => card.props.accessibilityLabel)).toEqual([
-      'Sleep well, 4 comments',
-      'Sleep well',
+      'Sleep well, Go to bed early., 4 comments',
+      'Sleep well, Go to bed early.',
     ]);
     expect(within(first).getByText('<b>Sleep</b> well')).toBeTruthy();
     expect(within(first).getByText('Go to bed early.')).toBeTruthy();

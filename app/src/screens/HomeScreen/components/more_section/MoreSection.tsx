@@ -10,7 +10,8 @@ import { colors } from '@/services/theme';
 import { NavDrawerTile } from '@/widgets/NavDrawerTile';
 
 const DIVIDER_GREY = '#E0E0E0';
-const FOOTER_GREY = '#9E9E9E';
+// The grey that still reads on white (4.6:1); a lighter one is below the 4.5:1 small text needs.
+const FOOTER_GREY = colors.secondaryText;
 
 /** The More tab: the menu of secondary screens and actions, and the maker's credit line. */
 export function MoreSection() {

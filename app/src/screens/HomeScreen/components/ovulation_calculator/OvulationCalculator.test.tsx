@@ -94,24 +94,27 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+// The box is hidden from screen readers: the button over it says its date.
+const hidden = { includeHiddenElements: true };
+
 // `selectDate` remembers the last date picked for the whole run, so this comes before any pick.
 describe('the date box', () => {
   test('starts a minute ahead, keeps its text when the first picker is cancelled, then shows each pick', async () => {
     await visit();
-    expect(screen.getByDisplayValue('2026-03-11')).toBeTruthy();
-    expect(screen.getByPlaceholderText('2026-03-11')).toBeTruthy();
+    expect(screen.getByDisplayValue('2026-03-11', hidden)).toBeTruthy();
+    expect(screen.getByPlaceholderText('2026-03-11', hidden)).toBeTruthy();
 
     await pickLastPeriod(undefined);
-    expect(screen.getByDisplayValue('2026-03-11')).toBeTruthy();
+    expect(screen.getByDisplayValue('2026-03-11', hidden)).toBeTruthy();
 
     await pickLastPeriod(new Date(2024, 0, 1, 12));
-    expect(screen.getByDisplayValue('2024-01-01')).toBeTruthy();
+    expect(screen.getByDisplayValue('2024-01-01', hidden)).toBeTruthy();
 
     // A later cancel gives back the day picked last in the app.
     await pickLastPeriod(new Date(2024, 4, 2, 12));
     await pickLastPeriod(undefined);
-    expect(screen.getByDisplayValue('2024-05-02')).toBeTruthy();
-    expect(screen.getByPlaceholderText('2026-03-11')).toBeTruthy();
+    expect(screen.getByDisplayValue('2024-05-02', hidden)).toBeTruthy();
+    expect(screen.getByPlaceholderText('2026-03-11', hidden)).toBeTruthy();
   });
 });
 
@@ -206,9 +209,9 @@ describe('a calculation', () => {
     await press('Start over');
 
     expect(isForm()).toBe(true);
-    expect(screen.getByDisplayValue('28')).toBeTruthy();
-    expect(screen.getByDisplayValue('5')).toBeTruthy();
-    expect(screen.getByDisplayValue('2024-01-01')).toBeTruthy();
+    expect(screen.getByDisplayValue('28', hidden)).toBeTruthy();
+    expect(screen.getByDisplayValue('5', hidden)).toBeTruthy();
+    expect(screen.getByDisplayValue('2024-01-01', hidden)).toBeTruthy();
     expect(screen.getByTestId('banner-box')).toBeTruthy();
     expect(await storedResult()).toEqual([undefined, undefined, undefined, undefined]);
 

@@ -70,24 +70,27 @@ export function OvulationForm({ calculator }: { calculator: OvulationCalculatorS
           onChangeText={calculator.setPeriodLength}
         />
         <Question question="When did your last period starts?" hint="Last Period Date" />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Last period date"
-          accessibilityValue={{ text: calculator.lastPeriod || calculator.lastPeriodPlaceholder }}
-          onPress={calculator.pickLastPeriod}
-        >
-          {/* Taps and focus go to the surrounding button: the box only shows the picked date. */}
-          <View pointerEvents="none">
-            <TextInput
-              focusable={false}
-              value={calculator.lastPeriod}
-              placeholder={calculator.lastPeriodPlaceholder}
-              editable={false}
-              style={[styles.box, { fontSize: sp(14) }]}
-              placeholderTextColor="#9E9E9E"
-            />
-          </View>
-        </Pressable>
+        <View>
+          {/* The box only shows the picked date; the button laid over it, not around it, takes
+              taps and focus, so no control sits inside another. */}
+          <TextInput
+            testID="last-period-date"
+            aria-hidden
+            focusable={false}
+            value={calculator.lastPeriod}
+            placeholder={calculator.lastPeriodPlaceholder}
+            editable={false}
+            style={[styles.box, { fontSize: sp(14) }]}
+            placeholderTextColor="#9E9E9E"
+          />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Last period date"
+            accessibilityValue={{ text: calculator.lastPeriod || calculator.lastPeriodPlaceholder }}
+            onPress={calculator.pickLastPeriod}
+            style={StyleSheet.absoluteFill}
+          />
+        </View>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Calculate"

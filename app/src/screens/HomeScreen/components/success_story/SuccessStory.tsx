@@ -45,7 +45,7 @@ const StoryCell = memo(function StoryCell({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={postLabel(caption, story.commentcount)}
+      accessibilityLabel={postLabel([caption], story.commentcount)}
       onPress={() => onOpen(story, index)}
       android_ripple={{ color: 'rgba(0, 0, 0, 0.08)' }}
       style={({ pressed }) => [
