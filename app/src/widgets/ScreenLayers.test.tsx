@@ -26,7 +26,7 @@ function open(label: string): () => void {
         close = () => act(() => closeDialog());
         return <Text>{label}</Text>;
       },
-      { barrierColor: 'rgba(0, 0, 0, 0.4)', barrierDismissible: true },
+      { title: label, barrierColor: 'rgba(0, 0, 0, 0.4)', barrierDismissible: true },
     );
   });
   return close;
