@@ -43,7 +43,7 @@ function BlockAuthorButton() {
       size="small"
       color="secondary"
       onClick={block}
-      aria-label={`Block ${comment.authorName}`}
+      aria-label={`Block author ${comment.authorName}`}
     >
       Block author
     </Button>
