@@ -1,3 +1,7 @@
+export * from './adUnits';
 export * from './endpoints';
 export * from './fieldLimits';
+export * from './posts';
+export * from './readRecords';
+export * from './records';
 export * from './refusals';

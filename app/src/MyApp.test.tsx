@@ -4,7 +4,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { MyApp } from './MyApp';
 import { hasActiveNetwork } from '@/platform/connectivity';
 import { connectionChannel } from '@/services/constants';
-import { navigationRef, type RootStackParamList } from '@/services/navigation';
+import { navigationRef, type ScreenName } from '@/services/navigation';
 import { sp } from '@/services/scaledSize';
 
 jest.mock('@/platform/connectivity', () => ({ hasActiveNetwork: jest.fn() }));
@@ -87,7 +87,7 @@ describe('page transitions', () => {
     return node?.props.stackAnimation;
   }
 
-  async function open(route: keyof RootStackParamList) {
+  async function open(route: ScreenName) {
     await act(async () => navigationRef.navigate(route as never));
   }
 

@@ -1,4 +1,5 @@
 import { chromium, type Page } from '@playwright/test';
+import { PAGE_SIZE } from '@veyra/shared';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -11,7 +12,6 @@ import { launchOptions } from '../harness/launchOptions';
 import { registerUser, startAsUser } from '../harness/registeredUser';
 
 const TIP_COUNT = 1200;
-const PAGE_SIZE = 12;
 const HEAP_MEASURED_AT = 120;
 const DISTINCT_PICTURES = 12;
 const MAX_MOUNTED_GROWTH = 3;

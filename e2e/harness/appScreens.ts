@@ -1,9 +1,10 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { expect } from '@playwright/test';
+import type { PostKind } from '@veyra/shared';
 
 import type { ContentServer } from './contentServer';
 
-export type PostKind = 'blog' | 'story';
+export type { PostKind };
 
 /** The answer that brings the login animation's renderer, bundled with the web build. */
 export const animationRenderer = /dotlottie-player[^/]*\.wasm/;

@@ -1,18 +1,17 @@
 import type { APIRequestContext, Page } from '@playwright/test';
+import {
+  API_PATH,
+  DEVICE_ID_KEY,
+  readRecordAnswer,
+  storedUserKeys,
+  type UserRecord,
+} from '@veyra/shared';
 import { randomUUID } from 'node:crypto';
 
 import type { ContentServer } from './contentServer';
 import { recordToasts } from './toastLog';
 
-export interface RegisteredUser {
-  id: string;
-  username: string;
-  contact: string;
-  email: string;
-  type: string;
-  isblocked: string;
-  deviceid: string;
-}
+export type RegisteredUser = UserRecord;
 
 /** Registers a user through the real endpoint, as the login screen does. */
 export async function registerUser(
@@ -20,7 +19,7 @@ export async function registerUser(
   baseURL: string,
   name = 'Asha Rao',
 ): Promise<RegisteredUser> {
-  const response = await request.post(`${baseURL}/veyrahealth//api/ProfileLogin.php`, {
+  const response = await request.post(`${baseURL}${API_PATH}ProfileLogin.php`, {
     form: {
       slug: 'veyrahealth',
       name,
@@ -33,21 +32,15 @@ export async function registerUser(
   if (response.status() !== 200) {
     throw new Error(`registration refused (${response.status()}): ${await response.text()}`);
   }
-  return (await response.json()) as RegisteredUser;
+  return readRecordAnswer('user', await response.text());
 }
 
 /** Puts the user into the page's preferences before the app starts, as a past login left them. */
 export async function startAsUser(page: Page, user: RegisteredUser): Promise<void> {
-  const stored: Record<string, string> = {
-    userId: user.id,
-    userName: user.username,
-    userContact: user.contact,
-    userEmail: user.email,
-    userType: user.type,
-    userIsBlocked: user.isblocked,
-    userDeviceId: user.deviceid,
-    DEVICEID: user.deviceid,
-  };
+  const stored: Record<string, string> = { [DEVICE_ID_KEY]: user.deviceid };
+  for (const [jsonKey, prefKey] of Object.entries(storedUserKeys)) {
+    stored[prefKey] = user[jsonKey as keyof UserRecord];
+  }
   await page.addInitScript((values) => {
     // Init scripts run in every frame too, and a sandboxed frame may not touch storage.
     if (window !== window.top) return;

@@ -1,5 +1,5 @@
 import { expect, type APIRequestContext } from '@playwright/test';
-import type { Endpoint } from '@veyra/shared';
+import { type Endpoint, API_PATH } from '@veyra/shared';
 
 import type { PostKind } from './appScreens';
 import type { ContentServer } from './contentServer';
@@ -12,7 +12,7 @@ export async function callServer<T>(
   endpoint: Endpoint,
   form: Record<string, string>,
 ): Promise<T> {
-  const answer = await request.post(`${server.baseURL}/veyrahealth//api/${endpoint}`, {
+  const answer = await request.post(`${server.baseURL}${API_PATH}${endpoint}`, {
     form: { slug: 'veyrahealth', ...form },
   });
   expect(answer.status()).toBe(200);

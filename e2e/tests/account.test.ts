@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { API_PATH } from '@veyra/shared';
 
 import { expect, test } from '../harness/fixtures';
 import { emulateFontScale } from '../harness/fontScale';
@@ -66,7 +67,7 @@ test('the profile edits the stored user, and the server keeps the change', async
 
   // The same contact, e-mail and device find the registered user again, as the server holds it now.
   const deviceid = await page.evaluate(() => localStorage.getItem('userDeviceId'));
-  const again = await request.post(`${server.baseURL}/veyrahealth//api/ProfileLogin.php`, {
+  const again = await request.post(`${server.baseURL}${API_PATH}ProfileLogin.php`, {
     form: {
       slug: 'veyrahealth',
       name: 'someone else',

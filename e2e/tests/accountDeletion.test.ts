@@ -1,4 +1,5 @@
 import type { Page, Route } from '@playwright/test';
+import { API_PATH } from '@veyra/shared';
 
 import { menuEntry, openMoreEntry, openTab } from '../harness/appScreens';
 import { expect, test } from '../harness/faultFixtures';
@@ -13,7 +14,7 @@ const storedKeys = (page: Page) => page.evaluate(() => Object.keys(localStorage)
 const BROWSER_KEYS = ['veyra.push.subscriptionId'];
 
 const questionsOf = (page: Page, server: Parameters<typeof callServer>[1], userid: string) =>
-  page.request.post(`${server.baseURL}/veyrahealth//api/ViewFeedback.php`, {
+  page.request.post(`${server.baseURL}${API_PATH}ViewFeedback.php`, {
     form: { slug: 'veyrahealth', userid },
   });
 

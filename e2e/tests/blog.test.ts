@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { API_PATH } from '@veyra/shared';
 import fs from 'node:fs';
 
 import { expect, test } from '../harness/fixtures';
@@ -72,7 +73,7 @@ test('a tip opens with its text, takes a comment and shows it in the full list',
   request,
   server,
 }) => {
-  const answer = await request.post(`${server.baseURL}/veyrahealth//api/newBlog.php`, {
+  const answer = await request.post(`${server.baseURL}${API_PATH}newBlog.php`, {
     form: { slug: 'veyrahealth', offset: '0', type: 'blog' },
   });
   const [newest] = (await answer.json()) as { title: string }[];

@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Browser, Page } from '@playwright/test';
+import { API_PATH } from '@veyra/shared';
 
 import { signInToConsole } from '../harness/consoleStaff';
 import { startContentServer, type ContentServer } from '../harness/contentServer';
@@ -27,7 +28,7 @@ async function openApp(
 }
 
 const post = (server: ContentServer, file: string, form: Record<string, string>) =>
-  fetch(`${server.baseURL}/veyrahealth//api/${file}`, {
+  fetch(`${server.baseURL}${API_PATH}${file}`, {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
     body: new URLSearchParams({ slug: 'veyrahealth', ...form }),

@@ -1,4 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { API_PATH } from '@veyra/shared';
 
 import { tab, menuEntry } from '../harness/appScreens';
 import { expect, test } from '../harness/fixtures';
@@ -10,7 +11,7 @@ test.use({ viewport: { width: 390, height: 844 } });
 
 /** Registers through the real endpoint and stores the answer as the login screen would. */
 async function registerUser(page: Page, request: APIRequestContext, baseURL: string) {
-  const answer = await request.post(`${baseURL}/veyrahealth//api/ProfileLogin.php`, {
+  const answer = await request.post(`${baseURL}${API_PATH}ProfileLogin.php`, {
     form: {
       slug: 'veyrahealth',
       name: 'Asha Rao',

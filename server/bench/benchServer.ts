@@ -1,3 +1,4 @@
+import { API_PATH } from '@veyra/shared';
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
@@ -214,7 +215,7 @@ async function bench(): Promise<void> {
           ]),
         ),
       );
-      const blogUrl = `${server.origin}/veyrahealth//api/newBlog.php`;
+      const blogUrl = `${server.origin}${API_PATH}newBlog.php`;
       const page = await fetch(blogUrl, {
         method: 'POST',
         headers: { 'Content-Type': 'application/x-www-form-urlencoded' },

@@ -1,12 +1,10 @@
-import type { Endpoint } from '@veyra/shared';
+import { type Endpoint, readRecordList } from '@veyra/shared';
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { openStore } from './support/openStore';
 import { answerOf, useTestServer } from './support/testServer';
 import { register, userFromJson } from './support/users';
-import { commentModelFromJson } from '../../app/src/models/CommentModel';
-import { feedbackModelFromJson } from '../../app/src/models/FeedbackModel';
 
 const server = useTestServer({ DEMO_CONTENT: 'off' });
 
@@ -98,7 +96,8 @@ describe('questions belong to the one who asked', () => {
     ] as const) {
       await answerOf(await server().post('InsertFeedback.php', { userid: user.id, message }));
     }
-    const questions = feedbackModelFromJson(
+    const questions = readRecordList(
+      'feedback',
       await answerOf(await server().post('ViewFeedback.php', { userid: asha.id })),
     );
     assert.deepEqual(
@@ -144,7 +143,8 @@ describe('comment authors', () => {
         type: 'blog',
       }),
     );
-    const [comment] = commentModelFromJson(
+    const [comment] = readRecordList(
+      'comment',
       await answerOf(
         await server().post('newGetComments.php', { id: String(tipId), type: 'blog' }),
       ),

@@ -1,4 +1,4 @@
-import { fieldLimits, type Endpoint } from '@veyra/shared';
+import { fieldLimits, type Endpoint, API_PATH } from '@veyra/shared';
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
@@ -223,7 +223,7 @@ function multipart(pairs: readonly FormPair[]): Buffer {
 }
 
 function send(file: string, body: Body): Promise<RawAnswer> {
-  const url = `${server().origin}/veyrahealth//api/${file}`;
+  const url = `${server().origin}${API_PATH}${file}`;
   const typed = (contentType: string | undefined, bytes: Buffer) =>
     postBytes(url, bytes, contentType ? { 'Content-Type': contentType } : {});
   if (body === 'none') return postBytes(url, undefined);

@@ -1,10 +1,10 @@
+import { readRecordList } from '@veyra/shared';
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { addTip } from './support/openStore';
 import { answerOf, useTestServer } from './support/testServer';
 import { register, userFromJson } from './support/users';
-import { commentModelFromJson } from '../../app/src/models/CommentModel';
 import { dailyLimits } from '../src/api/limits';
 import { openStore } from '../src/startup/openStore';
 
@@ -60,7 +60,8 @@ describe('writes that race', () => {
       });
       return (JSON.parse(await answerOf(sent)) as { id: string }).id;
     });
-    const comments = commentModelFromJson(
+    const comments = readRecordList(
+      'comment',
       await answerOf(await server().post('newGetComments.php', { id: tipId, type: 'blog' })),
     );
     assert.equal(new Set(ids).size, users.length);

@@ -1,3 +1,4 @@
+import { API_PATH } from '@veyra/shared';
 import assert from 'node:assert/strict';
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
@@ -36,7 +37,7 @@ function versionFrom(server: TestServer, localAddress = '127.0.0.1') {
   const body = 'slug=veyrahealth';
   return new Promise<number>((resolve, reject) => {
     const request = http.request(
-      `${server.origin}/veyrahealth//api/getVersion.php`,
+      `${server.origin}${API_PATH}getVersion.php`,
       {
         method: 'POST',
         localAddress,

@@ -1,3 +1,4 @@
+import { API_PATH } from '@veyra/shared';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -19,7 +20,7 @@ import { writeLoad } from './support/writeLoad';
 import { openStore } from '../src/startup/openStore';
 
 const post = (origin: string, file: string, fields: Record<string, string> = {}) =>
-  fetch(`${origin}/veyrahealth//api/${file}`, {
+  fetch(`${origin}${API_PATH}${file}`, {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded', connection: 'close' },
     body: new URLSearchParams({ slug: 'veyrahealth', ...fields }).toString(),

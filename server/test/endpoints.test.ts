@@ -1,19 +1,12 @@
-import type { Endpoint } from '@veyra/shared';
+import { type Endpoint, readRecordList, adUnitKeys } from '@veyra/shared';
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { withStore } from './support/openStore';
 import { useTestServer } from './support/testServer';
 import { register } from './support/users';
-import { blogModelFromJson } from '../../app/src/models/BlogModel';
-import { commentModelFromJson } from '../../app/src/models/CommentModel';
-import { dietModelFromJson } from '../../app/src/models/DietModel';
-import { feedbackModelFromJson } from '../../app/src/models/FeedbackModel';
-import { sliderModelFromJson } from '../../app/src/models/SliderModel';
-import { successModelFromJson } from '../../app/src/models/SuccessModel';
 import { addDays, today } from '../src/calendarDay';
 import { demoAuthorNames, demoDietWindow } from '../src/seed/seedDemo';
-import { adUnitKeys } from '../src/store/settings';
 
 const server = useTestServer();
 
@@ -59,8 +52,18 @@ describe('start-up answers', () => {
 });
 
 const pagedLists = [
-  { file: 'newBlog.php', type: 'blog', decode: blogModelFromJson, picture: 'image' },
-  { file: 'newSuccessStory.php', type: 'story', decode: successModelFromJson, picture: 'pic' },
+  {
+    file: 'newBlog.php',
+    type: 'blog',
+    decode: (text: string) => readRecordList('blog', text),
+    picture: 'image',
+  },
+  {
+    file: 'newSuccessStory.php',
+    type: 'story',
+    decode: (text: string) => readRecordList('story', text),
+    picture: 'pic',
+  },
 ] as const;
 
 for (const list of pagedLists) {
@@ -103,8 +106,12 @@ for (const list of pagedLists) {
 describe('comments', () => {
   test('NewComment.php appends to the oldest-first list of newGetComments.php', async () => {
     const user = await register(server(), 'Commenter');
-    const [tip] = blogModelFromJson(await answer('newBlog.php', { offset: '0', type: 'blog' }));
-    const before = commentModelFromJson(
+    const [tip] = readRecordList(
+      'blog',
+      await answer('newBlog.php', { offset: '0', type: 'blog' }),
+    );
+    const before = readRecordList(
+      'comment',
       await answer('newGetComments.php', { id: tip.id, type: 'blog' }),
     );
     const sent = await answer('NewComment.php', {
@@ -116,7 +123,8 @@ describe('comments', () => {
       type: 'blog',
     });
     assert.notEqual(sent, '[]');
-    const comments = commentModelFromJson(
+    const comments = readRecordList(
+      'comment',
       await answer('newGetComments.php', { id: tip.id, type: 'blog' }),
     );
     assert.deepEqual(comments.slice(0, -1), before);
@@ -125,15 +133,20 @@ describe('comments', () => {
     assert.equal(last.username, 'Commenter');
     assert.equal(last.type, 'blog');
     assert.equal(last.post, tip.id);
-    const [listed] = blogModelFromJson(await answer('newBlog.php', { offset: '0', type: 'blog' }));
+    const [listed] = readRecordList(
+      'blog',
+      await answer('newBlog.php', { offset: '0', type: 'blog' }),
+    );
     assert.equal(Number(listed.commentcount), before.length + 1);
   });
 
   test('a story keeps its comments apart from the tip with the same id', async () => {
-    const [story] = successModelFromJson(
+    const [story] = readRecordList(
+      'story',
       await answer('newSuccessStory.php', { offset: '0', type: 'story' }),
     );
-    const comments = commentModelFromJson(
+    const comments = readRecordList(
+      'comment',
       await answer('newGetComments.php', { id: story.id, type: 'story' }),
     );
     assert.ok(comments.every((comment) => comment.type === 'story'));
@@ -143,7 +156,7 @@ describe('comments', () => {
 
 describe('diet chart', () => {
   test('ImageSlider.php gives full picture addresses that are served', async () => {
-    const slides = sliderModelFromJson(await answer('ImageSlider.php'));
+    const slides = readRecordList('slider', await answer('ImageSlider.php'));
     assert.ok(slides.length > 0);
     for (const slide of slides) assert.ok(slide.pic.startsWith(`${server().origin}/veyrahealth/`));
     assert.equal((await fetch(slides[0].pic)).status, 200);
@@ -156,7 +169,8 @@ describe('diet chart', () => {
   ];
   for (const [name, day] of plannedDays) {
     test(`DietChart_new.php gives five meals for ${name}`, async () => {
-      const meals = dietModelFromJson(
+      const meals = readRecordList(
+        'diet',
         await answer('DietChart_new.php', { selected_diet_date: day }),
       );
       assert.equal(meals.length, 5);
@@ -171,7 +185,8 @@ describe('diet chart', () => {
 
 describe('questions', () => {
   test('the demo user sees two questions, one answered', async () => {
-    const questions = feedbackModelFromJson(
+    const questions = readRecordList(
+      'feedback',
       await answer('ViewFeedback.php', { userid: await demoUserId() }),
     );
     assert.equal(questions.length, 2);

@@ -1,3 +1,4 @@
+import { API_PATH } from '@veyra/shared';
 import type { Kysely } from 'kysely';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
@@ -71,7 +72,7 @@ test(
     try {
       const response = await app.inject({
         method: 'POST',
-        url: '/veyrahealth//api/ProfileLogin.php',
+        url: `${API_PATH}ProfileLogin.php`,
         headers: { 'content-type': 'application/x-www-form-urlencoded' },
         payload: 'slug=veyrahealth&name=New&contact=1&email=new%40veyra.example&deviceid=new',
       });

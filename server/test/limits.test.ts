@@ -1,11 +1,10 @@
+import { readRecordList } from '@veyra/shared';
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { addTip, withStore } from './support/openStore';
 import { answerOf, useTestServer } from './support/testServer';
 import { register, type UserAnswer } from './support/users';
-import { commentModelFromJson } from '../../app/src/models/CommentModel';
-import { feedbackModelFromJson } from '../../app/src/models/FeedbackModel';
 import { commentBytesShown, commentsShown, dailyLimits } from '../src/api/limits';
 import { timestamp } from '../src/database/tables';
 
@@ -25,7 +24,8 @@ const commentOn = (postid: string, user: UserAnswer, text: string) =>
   });
 
 const commentsOf = async (id: string) =>
-  commentModelFromJson(
+  readRecordList(
+    'comment',
     await answerOf(await server().post('newGetComments.php', { id, type: 'blog' })),
   );
 
@@ -68,7 +68,7 @@ describe('newGetComments.php answers the newest comments only', () => {
       await server().post('newGetComments.php', { id: tipId, type: 'blog' }),
     );
     assert.ok(Buffer.byteLength(answer) <= commentBytesShown, `${Buffer.byteLength(answer)} bytes`);
-    const shown = commentModelFromJson(answer).map((comment) => comment.comment.split(' ')[1]);
+    const shown = readRecordList('comment', answer).map((comment) => comment.comment.split(' ')[1]);
     assert.ok(shown.length > 100, `${shown.length} shown`);
     assert.equal(shown.at(-1), '400');
     assert.equal(Number(shown[0]), 400 - shown.length + 1, 'none left out between');
@@ -112,7 +112,8 @@ describe('daily limits per person', () => {
     const refused = await ask('one too many');
     assert.equal(refused.status, 429);
     assert.deepEqual(await refused.json(), { error: 'daily limit reached' });
-    const asked = feedbackModelFromJson(
+    const asked = readRecordList(
+      'feedback',
       await answerOf(await server().post('ViewFeedback.php', { userid: user.id })),
     );
     assert.equal(asked.length, dailyLimits.questions);

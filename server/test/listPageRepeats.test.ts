@@ -1,3 +1,4 @@
+import { API_PATH } from '@veyra/shared';
 import assert from 'node:assert/strict';
 import net from 'node:net';
 import { describe, test } from 'node:test';
@@ -6,7 +7,7 @@ import { clusterUrl } from './support/testDatabase';
 import { useTestServer } from './support/testServer';
 
 const server = useTestServer();
-const blogPath = '/veyrahealth//api/newBlog.php';
+const blogPath = `${API_PATH}newBlog.php`;
 const formType = 'application/x-www-form-urlencoded; charset=UTF-8';
 const form = (fields: Record<string, string>) =>
   new URLSearchParams({ slug: 'veyrahealth', type: 'blog', ...fields }).toString();

@@ -1,4 +1,4 @@
-import type { Endpoint } from '@veyra/shared';
+import { type Endpoint, readRecordList } from '@veyra/shared';
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
@@ -6,7 +6,6 @@ import { runAdminCli } from './support/adminCli';
 import { withStore } from './support/openStore';
 import { answerOf, useTestServer } from './support/testServer';
 import { register, userFromJson, type UserAnswer } from './support/users';
-import { commentModelFromJson } from '../../app/src/models/CommentModel';
 import { runAdminCommand } from '../src/admin/commands';
 
 const server = useTestServer({ DEMO_CONTENT: 'off', WRITE_RATE_LIMIT: '1000' });
@@ -47,7 +46,8 @@ const comment = async (user: UserAnswer, text: string) =>
     type: 'blog',
   });
 const comments = async () =>
-  commentModelFromJson(
+  readRecordList(
+    'comment',
     await answerOf(await server().post('newGetComments.php', { id: await tipId(), type: 'blog' })),
   );
 const authorNumberOf = async (user: UserAnswer) => {

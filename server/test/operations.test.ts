@@ -1,3 +1,4 @@
+import { API_PATH } from '@veyra/shared';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import net from 'node:net';
@@ -82,7 +83,7 @@ describe('two processes', () => {
     });
     try {
       const post = (file: string, fields: Record<string, string>) =>
-        fetch(`${server.origin}/veyrahealth//api/${file}`, {
+        fetch(`${server.origin}${API_PATH}${file}`, {
           method: 'POST',
           headers: { 'content-type': 'application/x-www-form-urlencoded', connection: 'close' },
           body: new URLSearchParams({ slug: 'veyrahealth', ...fields }).toString(),

@@ -1,15 +1,15 @@
+import { readRecordList } from '@veyra/shared';
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
 import { addTip } from './support/openStore';
 import { useTestServer } from './support/testServer';
 import { register } from './support/users';
-import { blogModelFromJson } from '../../app/src/models/BlogModel';
 
 describe('a cached list page follows every write', () => {
   const server = useTestServer();
   const firstPage = async () =>
-    blogModelFromJson(await server().answer('newBlog.php', { offset: '0', type: 'blog' }));
+    readRecordList('blog', await server().answer('newBlog.php', { offset: '0', type: 'blog' }));
 
   test('a tip another connection adds is in the next answer', async () => {
     await firstPage();

@@ -1,3 +1,4 @@
+import { readRecordList, API_PATH } from '@veyra/shared';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import http from 'node:http';
@@ -6,7 +7,6 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
 
-import { blogModelFromJson } from '../../app/src/models/BlogModel';
 import { loadConfig } from '../src/config';
 import { spawnedServerEnv, spawnServer, type ServerProcess } from './support/spawnServer';
 import { createTestDatabase, type TestDatabase } from './support/testDatabase';
@@ -26,7 +26,7 @@ function postOnce(origin: string, file: string, fields: Record<string, string> =
   const body = new URLSearchParams({ slug: 'veyrahealth', ...fields }).toString();
   return new Promise<Answer>((resolve, reject) => {
     const request = http.request(
-      `${origin}/veyrahealth//api/${file}`,
+      `${origin}${API_PATH}${file}`,
       {
         method: 'POST',
         agent: false,
@@ -137,7 +137,7 @@ describe('two processes on one port', () => {
   test('a write taken by one is in the next read of the other', async () => {
     const commentCount = async () => {
       const answer = await postOnce(server.origin, 'newBlog.php', { offset: '0', type: 'blog' });
-      return Number(blogModelFromJson(answer.text)[0].commentcount);
+      return Number(readRecordList('blog', answer.text)[0].commentcount);
     };
     const before = [await commentCount(), await commentCount()];
     const login = { name: 'Both', contact: '5551112222', email: 'both@veyra.example' };

@@ -1,10 +1,9 @@
-import type { Endpoint } from '@veyra/shared';
+import { type Endpoint, readRecordList, API_PATH } from '@veyra/shared';
 import assert from 'node:assert/strict';
 import { before, describe, test } from 'node:test';
 
 import { useTestServer } from './support/testServer';
 import { register, type UserAnswer } from './support/users';
-import { commentModelFromJson } from '../../app/src/models/CommentModel';
 
 const server = useTestServer();
 let user: UserAnswer;
@@ -21,10 +20,13 @@ const comment = (overrides: Record<string, string> = {}) => ({
 });
 
 const commentsOfTip = async () =>
-  commentModelFromJson(await server().answer('newGetComments.php', { id: tipId, type: 'blog' }));
+  readRecordList(
+    'comment',
+    await server().answer('newGetComments.php', { id: tipId, type: 'blog' }),
+  );
 
 const rawPost = (file: string, body: string, contentType = 'application/x-www-form-urlencoded') =>
-  fetch(`${server().origin}/veyrahealth//api/${file}`, {
+  fetch(`${server().origin}${API_PATH}${file}`, {
     method: 'POST',
     headers: { 'Content-Type': contentType },
     body,

@@ -1,13 +1,10 @@
-import type { Endpoint } from '@veyra/shared';
+import { type Endpoint, readRecordList } from '@veyra/shared';
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { openStore } from './support/openStore';
 import { useTestServer } from './support/testServer';
 import { register, userFromJson } from './support/users';
-import { blogModelFromJson } from '../../app/src/models/BlogModel';
-import { commentModelFromJson } from '../../app/src/models/CommentModel';
-import { feedbackModelFromJson } from '../../app/src/models/FeedbackModel';
 import { runAdminCommand } from '../src/admin/commands';
 
 const server = useTestServer();
@@ -15,7 +12,7 @@ const server = useTestServer();
 const answer = (file: Endpoint, fields: Record<string, string> = {}) =>
   server().answer(file, fields);
 const firstPage = async () =>
-  blogModelFromJson(await answer('newBlog.php', { offset: '0', type: 'blog' }));
+  readRecordList('blog', await answer('newBlog.php', { offset: '0', type: 'blog' }));
 
 test('a restart keeps every write and seeds nothing twice', async () => {
   const tipsBefore = await answer('newBlog.php', { offset: '24', type: 'blog' });
@@ -45,7 +42,7 @@ test('a restart keeps every write and seeds nothing twice', async () => {
   await server().restart();
 
   assert.equal(await answer('newGetComments.php', { id: tip.id, type: 'blog' }), comments);
-  assert.equal(commentModelFromJson(comments).at(-1)?.comment, 'kept');
+  assert.equal(readRecordList('comment', comments).at(-1)?.comment, 'kept');
   const login = {
     name: 'Nina K',
     contact: '1231231234',
@@ -53,7 +50,10 @@ test('a restart keeps every write and seeds nothing twice', async () => {
     deviceid: user.deviceid,
   };
   assert.deepEqual(userFromJson(await answer('ProfileLogin.php', login)), edited);
-  const questions = feedbackModelFromJson(await answer('ViewFeedback.php', { userid: user.id }));
+  const questions = readRecordList(
+    'feedback',
+    await answer('ViewFeedback.php', { userid: user.id }),
+  );
   assert.deepEqual(
     questions.map((question) => question.message),
     ['still there?'],

@@ -1,3 +1,4 @@
+import { readRecordList } from '@veyra/shared';
 import SqliteDatabase from 'better-sqlite3';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
@@ -7,14 +8,13 @@ import { test } from 'node:test';
 
 import { addTip, withStore } from './support/openStore';
 import { useTestServer } from './support/testServer';
-import { blogModelFromJson } from '../../app/src/models/BlogModel';
 import { runAdminCommand } from '../src/admin/commands';
 import { dataVersion } from '../src/database/changes';
 import type { Store } from '../src/store/Store';
 
 const server = useTestServer({ DEMO_CONTENT: 'off' });
 const titles = async () =>
-  blogModelFromJson(await server().answer('newBlog.php', { offset: '0', type: 'blog' })).map(
+  readRecordList('blog', await server().answer('newBlog.php', { offset: '0', type: 'blog' })).map(
     (tip) => tip.title,
   );
 

@@ -1,11 +1,10 @@
+import { readRecordList, API_PATH } from '@veyra/shared';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import { blogModelFromJson } from '../../app/src/models/BlogModel';
-import { commentModelFromJson } from '../../app/src/models/CommentModel';
 import { runAdminCommand } from '../src/admin/commands';
 import { loadConfig, type Config } from '../src/config';
 import { spawnServer, type ServerProcess } from './support/spawnServer';
@@ -49,7 +48,7 @@ async function startProcesses(count: number, env: Record<string, string>) {
 type Processes = Awaited<ReturnType<typeof startProcesses>>;
 
 const post = async (server: ServerProcess, file: string, fields: Record<string, string> = {}) =>
-  fetch(`${server.origin}/veyrahealth//api/${file}`, {
+  fetch(`${server.origin}${API_PATH}${file}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
     body: new URLSearchParams({ slug: 'veyrahealth', ...fields }).toString(),
@@ -61,7 +60,7 @@ const answer = async (server: ServerProcess, file: string, fields?: Record<strin
   return text;
 };
 const firstTips = async (server: ServerProcess) =>
-  blogModelFromJson(await answer(server, 'newBlog.php', { offset: '0', type: 'blog' }));
+  readRecordList('blog', await answer(server, 'newBlog.php', { offset: '0', type: 'blog' }));
 
 describe('four processes starting at once on a new database', () => {
   let processes: Processes;
@@ -123,7 +122,8 @@ describe('two machines on one database, simulated by two processes', () => {
       replyto: '-1',
       type: 'blog',
     });
-    const comments = commentModelFromJson(
+    const comments = readRecordList(
+      'comment',
       await answer(two, 'newGetComments.php', { id: tip.id, type: 'blog' }),
     );
     assert.equal(comments.at(-1)?.comment, 'written on one');

@@ -1,3 +1,4 @@
+import { API_PATH } from '@veyra/shared';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import net from 'node:net';
@@ -11,7 +12,7 @@ import { startTestServer, useTestServer, type TestServer } from './support/testS
 describe('writes from a page of another site', () => {
   const server = useTestServer({ DEMO_CONTENT: 'off' });
   const report = (origin?: string) =>
-    fetch(`${server().origin}/veyrahealth//api/stats.php`, {
+    fetch(`${server().origin}${API_PATH}stats.php`, {
       method: 'POST',
       headers: {
         'content-type': 'application/x-www-form-urlencoded',
@@ -36,7 +37,7 @@ describe('writes from a page of another site', () => {
 test('a forwarded scheme other than http or https never reaches a picture link', async (t) => {
   const server = await startTestServer({ TRUST_PROXY: '127.0.0.1' });
   t.after(() => server.close());
-  const answer = await fetch(`${server.origin}/veyrahealth//api/ImageSlider.php`, {
+  const answer = await fetch(`${server.origin}${API_PATH}ImageSlider.php`, {
     method: 'POST',
     headers: {
       'content-type': 'application/x-www-form-urlencoded',

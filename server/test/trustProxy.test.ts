@@ -1,3 +1,4 @@
+import { API_PATH } from '@veyra/shared';
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
@@ -17,14 +18,10 @@ function serverFor(env: Environment): () => TestServer {
 }
 
 const post = (server: TestServer, file: string, headers: Record<string, string>) =>
-  postBytes(
-    `${server.origin}/veyrahealth//api/${file}`,
-    Buffer.from('slug=veyrahealth&type=open'),
-    {
-      'Content-Type': 'application/x-www-form-urlencoded',
-      ...headers,
-    },
-  );
+  postBytes(`${server.origin}${API_PATH}${file}`, Buffer.from('slug=veyrahealth&type=open'), {
+    'Content-Type': 'application/x-www-form-urlencoded',
+    ...headers,
+  });
 
 /** The statuses of three usage reports, each with its own forwarding header. */
 const reports = async (server: TestServer, forwardedFor: (attempt: number) => string) => {

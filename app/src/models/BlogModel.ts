@@ -1,4 +1,4 @@
-import { anyValueAsText, decodeList, type JsonObject, requiredText } from './json';
+import { type BlogRecord, type JsonObject, readList, readRecord } from '@veyra/shared';
 
 export class BlogModel {
   constructor(
@@ -13,19 +13,20 @@ export class BlogModel {
   ) {}
 
   static fromJson(json: JsonObject): BlogModel {
+    const record = readRecord('blog', json);
     return new BlogModel(
-      anyValueAsText(json, 'id'),
-      requiredText(json, 'title'),
-      requiredText(json, 'description'),
-      requiredText(json, 'image'),
-      requiredText(json, 'youtubelink'),
-      requiredText(json, 'productlink'),
-      requiredText(json, 'language'),
-      anyValueAsText(json, 'commentcount', ''),
+      record.id,
+      record.title,
+      record.description,
+      record.image,
+      record.youtubelink,
+      record.productlink,
+      record.language,
+      record.commentcount,
     );
   }
 
-  toJson(): Record<string, string> {
+  toJson(): BlogRecord {
     return {
       id: this.id,
       title: this.title,
@@ -40,5 +41,5 @@ export class BlogModel {
 }
 
 export function blogModelFromJson(text: string): BlogModel[] {
-  return decodeList(text, BlogModel.fromJson);
+  return readList(text, BlogModel.fromJson);
 }

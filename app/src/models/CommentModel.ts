@@ -1,4 +1,4 @@
-import { anyValueAsText, decodeList, type JsonObject, requiredText } from './json';
+import { type CommentRecord, type JsonObject, readList, readRecord } from '@veyra/shared';
 
 export class CommentModel {
   constructor(
@@ -13,19 +13,20 @@ export class CommentModel {
   ) {}
 
   static fromJson(json: JsonObject): CommentModel {
+    const record = readRecord('comment', json);
     return new CommentModel(
-      anyValueAsText(json, 'id'),
-      anyValueAsText(json, 'post'),
-      requiredText(json, 'comment'),
-      anyValueAsText(json, 'user'),
-      requiredText(json, 'isreply'),
-      anyValueAsText(json, 'replyto'),
-      requiredText(json, 'type'),
-      requiredText(json, 'username'),
+      record.id,
+      record.post,
+      record.comment,
+      record.user,
+      record.isreply,
+      record.replyto,
+      record.type,
+      record.username,
     );
   }
 
-  toJson(): Record<string, string> {
+  toJson(): CommentRecord {
     return {
       id: this.id,
       post: this.post,
@@ -40,5 +41,5 @@ export class CommentModel {
 }
 
 export function commentModelFromJson(text: string): CommentModel[] {
-  return decodeList(text, CommentModel.fromJson);
+  return readList(text, CommentModel.fromJson);
 }

@@ -1,4 +1,4 @@
-import { decodeList, type JsonObject, requiredText } from './json';
+import { type DietRecord, type JsonObject, readList, readRecord } from '@veyra/shared';
 
 export class DietModel {
   constructor(
@@ -10,16 +10,17 @@ export class DietModel {
   ) {}
 
   static fromJson(json: JsonObject): DietModel {
+    const record = readRecord('diet', json);
     return new DietModel(
-      requiredText(json, 'id'),
-      requiredText(json, 'diet_title'),
-      requiredText(json, 'title'),
-      requiredText(json, 'description'),
-      requiredText(json, 'time'),
+      record.id,
+      record.diet_title,
+      record.title,
+      record.description,
+      record.time,
     );
   }
 
-  toJson(): Record<string, string> {
+  toJson(): DietRecord {
     return {
       id: this.id,
       diet_title: this.diet_title,
@@ -31,5 +32,5 @@ export class DietModel {
 }
 
 export function dietModelFromJson(text: string): DietModel[] {
-  return decodeList(text, DietModel.fromJson);
+  return readList(text, DietModel.fromJson);
 }

@@ -1,4 +1,4 @@
-import { decodeList, type JsonObject, requiredText } from './json';
+import { type FeedbackRecord, type JsonObject, readList, readRecord } from '@veyra/shared';
 
 export class FeedbackModel {
   constructor(
@@ -10,16 +10,11 @@ export class FeedbackModel {
   ) {}
 
   static fromJson(json: JsonObject): FeedbackModel {
-    return new FeedbackModel(
-      requiredText(json, 'id'),
-      requiredText(json, 'user'),
-      requiredText(json, 'message'),
-      requiredText(json, 'reply'),
-      requiredText(json, 'date'),
-    );
+    const record = readRecord('feedback', json);
+    return new FeedbackModel(record.id, record.user, record.message, record.reply, record.date);
   }
 
-  toJson(): Record<string, string> {
+  toJson(): FeedbackRecord {
     return {
       id: this.id,
       user: this.user,
@@ -31,5 +26,5 @@ export class FeedbackModel {
 }
 
 export function feedbackModelFromJson(text: string): FeedbackModel[] {
-  return decodeList(text, FeedbackModel.fromJson);
+  return readList(text, FeedbackModel.fromJson);
 }

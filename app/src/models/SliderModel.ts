@@ -1,4 +1,4 @@
-import { decodeList, type JsonObject, requiredText } from './json';
+import { type SliderRecord, type JsonObject, readList, readRecord } from '@veyra/shared';
 
 export class SliderModel {
   constructor(
@@ -7,14 +7,15 @@ export class SliderModel {
   ) {}
 
   static fromJson(json: JsonObject): SliderModel {
-    return new SliderModel(requiredText(json, 'id'), requiredText(json, 'pic'));
+    const record = readRecord('slider', json);
+    return new SliderModel(record.id, record.pic);
   }
 
-  toJson(): Record<string, string> {
+  toJson(): SliderRecord {
     return { id: this.id, pic: this.pic };
   }
 }
 
 export function sliderModelFromJson(text: string): SliderModel[] {
-  return decodeList(text, SliderModel.fromJson);
+  return readList(text, SliderModel.fromJson);
 }

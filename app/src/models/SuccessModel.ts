@@ -1,4 +1,4 @@
-import { anyValueAsText, decodeList, type JsonObject, requiredText } from './json';
+import { type StoryRecord, type JsonObject, readList, readRecord } from '@veyra/shared';
 
 export class SuccessModel {
   constructor(
@@ -9,19 +9,15 @@ export class SuccessModel {
   ) {}
 
   static fromJson(json: JsonObject): SuccessModel {
-    return new SuccessModel(
-      anyValueAsText(json, 'id'),
-      requiredText(json, 'pic'),
-      requiredText(json, 'caption'),
-      anyValueAsText(json, 'commentcount'),
-    );
+    const record = readRecord('story', json);
+    return new SuccessModel(record.id, record.pic, record.caption, record.commentcount);
   }
 
-  toJson(): Record<string, string> {
+  toJson(): StoryRecord {
     return { id: this.id, pic: this.pic, caption: this.caption, commentcount: this.commentcount };
   }
 }
 
 export function successModelFromJson(text: string): SuccessModel[] {
-  return decodeList(text, SuccessModel.fromJson);
+  return readList(text, SuccessModel.fromJson);
 }

@@ -1,8 +1,9 @@
+import { DecodeError } from '@veyra/shared';
+
 import { BlogModel, blogModelFromJson } from './BlogModel';
 import { commentModelFromJson } from './CommentModel';
 import { dietModelFromJson } from './DietModel';
 import { feedbackModelFromJson } from './FeedbackModel';
-import { DecodeError } from './json';
 import { sliderModelFromJson } from './SliderModel';
 import { successModelFromJson } from './SuccessModel';
 

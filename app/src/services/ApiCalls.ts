@@ -1,4 +1,4 @@
-import { UNKNOWN_USER, type Endpoint } from '@veyra/shared';
+import { API_PATH, UNKNOWN_USER, type Endpoint } from '@veyra/shared';
 
 import { log } from './log';
 import { refusalToast } from './refusalToasts';
@@ -96,7 +96,7 @@ export class ApiCalls {
     const stall = new AbortController();
     const timer = setTimeout(() => stall.abort(), settings.requestTimeoutMs);
     try {
-      const address = `${settings.serverRoot}/veyrahealth//api/${endpoint}`;
+      const address = `${settings.serverRoot}${API_PATH}${endpoint}`;
       const response = await fetch(address, {
         method: 'POST',
         redirect: 'manual',

@@ -1,7 +1,6 @@
-import type { PostKind } from '@/screens/BlogDiscriptionScreen/commentRequests';
-import type { RootStackParamList, TabIndex } from '@/services/navigation';
+import { POST_ID_PATTERN, type PostKind } from '@veyra/shared';
 
-type ScreenName = keyof RootStackParamList;
+import type { RootStackParamList, ScreenName, TabIndex } from '@/services/navigation';
 
 /** One screen of the stack, as a web address describes it. */
 export type AddressedRoute = {
@@ -42,8 +41,7 @@ const screensWithoutUser = new Set<ScreenName>([
   'MiscOssLicenseSingle',
 ]);
 
-// Post ids as the content server hands them out.
-const POST_ID = /^[1-9][0-9]{0,9}$/;
+const POST_ID = new RegExp(POST_ID_PATTERN);
 
 /** Whether the screen belongs to a registered user, and so stands for the login screen without one. */
 export function needsRegisteredUser(name: ScreenName): boolean {

@@ -1,3 +1,4 @@
+import type { VersionAnswer } from '@veyra/shared';
 import { addSeconds } from 'date-fns/addSeconds';
 import { format } from 'date-fns/format';
 import { enUS } from 'date-fns/locale/en-US';
@@ -7,8 +8,10 @@ import { SingleListenerChannel } from './channel';
 import { log } from './log';
 import type { PrefKey } from './preferenceKeys';
 import { preferences } from './preferences';
+import { readAnswer } from './readAnswer';
 import type { LayoutSize } from './scaledSize';
 import { settings } from './settings';
+import { decodeVersionAnswer } from '@/models/versionAnswer';
 import { hasActiveNetwork } from '@/platform/connectivity';
 import { pickDate } from '@/platform/datePicker';
 
@@ -23,7 +26,7 @@ export const connectionChannel = new SingleListenerChannel<ConnectionStatus>();
 export let connectionStatus: ConnectionStatus | undefined;
 export let screenSize: LayoutSize | undefined;
 export let selectedDate: string | undefined;
-export let versionAnswer: Record<string, unknown> | undefined;
+export let versionAnswer: VersionAnswer | undefined;
 
 export const imageBase = `${settings.serverRoot}/veyrahealth/`;
 
@@ -80,22 +83,15 @@ export function getHeight(size: LayoutSize): void {
   screenSize = { width: size.width, height: size.height };
 }
 
-/** A version answer that is a JSON object, but holds something other than a text as "version". */
-export class VersionNotText extends TypeError {}
-
-/** The latest published version; rejects when the answer is not an object with a text there. */
+/** The latest published version, if the answer names one; rejects when it cannot be read. */
 export async function getVersion(): Promise<string | undefined> {
-  const answer: unknown = JSON.parse(await _calls().commonApiCallResponse('getVersion.php'));
-  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
-    throw new TypeError('the version answer is not a JSON object');
-  }
-  const decoded = answer as Record<string, unknown>;
-  versionAnswer = decoded;
-  const version = decoded.version;
-  if (version !== undefined && typeof version !== 'string') {
-    throw new VersionNotText('"version" is not a text');
-  }
-  return version;
+  const answer = readAnswer(
+    await _calls().commonApiCallResponse('getVersion.php'),
+    decodeVersionAnswer,
+  );
+  if (!answer) throw new Error('the version answer could not be read');
+  versionAnswer = answer;
+  return answer.version;
 }
 
 /** The once-per-launch usage ping; the flag turns "0" when any answer, a failure too, arrives. */

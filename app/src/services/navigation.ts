@@ -1,11 +1,14 @@
-import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { createNavigationContainerRef } from '@react-navigation/native';
+import type {
+  NativeStackNavigationProp,
+  NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+import type { PostKind } from '@veyra/shared';
 
 import type { BlogModel } from '@/models/BlogModel';
 import type { CommentModel } from '@/models/CommentModel';
 import type { SuccessModel } from '@/models/SuccessModel';
 import type { OssLicenseRecord } from '@/oss_licenses/ossLicenses';
-import type { PostKind } from '@/screens/BlogDiscriptionScreen/commentRequests';
 
 /** A record's fields as texts, which is how a record travels as a route's params. */
 export type RecordFields<Record> = {
@@ -35,24 +38,41 @@ export type RootStackParamList = {
   MiscOssLicenseSingle: { name: string; record: OssLicenseRecord };
 };
 
+declare global {
+  // React Navigation's hooks and links check names and params against the app's one route list.
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}
+
+export type ScreenName = keyof RootStackParamList;
+
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 /** What screens and tab views get from `useNavigation` to push routes of the app's stack. */
-export type AppNavigation = NativeStackNavigationProp<RootStackParamList>;
+export type AppNavigation<Name extends ScreenName = ScreenName> = NativeStackNavigationProp<
+  RootStackParamList,
+  Name
+>;
 
-type Stack = NativeStackNavigationProp<ParamListBase>;
+/** What the app's stack hands the screen it shows as `Name`. */
+export type AppScreenProps<Name extends ScreenName> = NativeStackScreenProps<
+  RootStackParamList,
+  Name
+>;
 
 /** Pushes a screen and resolves once the pushing screen is shown again, however the other was left. */
 export function pushUntilReturn(
-  navigation: Stack,
-  screen: string,
-  params: object = {},
+  navigation: AppNavigation,
+  ...route: Parameters<AppNavigation['push']>
 ): Promise<void> {
   return new Promise((resolve) => {
     const unsubscribe = navigation.addListener('focus', () => {
       unsubscribe();
       resolve();
     });
-    navigation.push(screen, params);
+    navigation.push(...route);
   });
 }

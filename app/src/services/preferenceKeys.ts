@@ -1,3 +1,5 @@
+import { DEVICE_ID_KEY, storedUserKeys } from '@veyra/shared';
+
 /** Every key the app keeps in the preferences store; log-out removes them all. */
 export const PrefKeys = {
   appOpenFlag: 'APPOPEN',
@@ -6,14 +8,14 @@ export const PrefKeys = {
   blogFlag: 'BLOG',
   storyFlag: 'STORY',
   askFlag: 'ASK',
-  userId: 'userId',
-  userName: 'userName',
-  userContact: 'userContact',
-  userEmail: 'userEmail',
-  userType: 'userType',
-  userIsBlocked: 'userIsBlocked',
-  userDeviceId: 'userDeviceId',
-  deviceId: 'DEVICEID',
+  userId: storedUserKeys.id,
+  userName: storedUserKeys.username,
+  userContact: storedUserKeys.contact,
+  userEmail: storedUserKeys.email,
+  userType: storedUserKeys.type,
+  userIsBlocked: storedUserKeys.isblocked,
+  userDeviceId: storedUserKeys.deviceid,
+  deviceId: DEVICE_ID_KEY,
   ovulationBanner: 'OVBANNER',
   ovulationInterstitial: 'OVINTER',
   dietBanner: 'DIETBANNER',

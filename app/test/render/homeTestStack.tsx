@@ -7,7 +7,7 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text, View } from 'react-native';
 
-import type { RootStackParamList } from '@/services/navigation';
+import type { RootStackParamList, AppScreenProps } from '@/services/navigation';
 import { DialogHost } from '@/widgets/DialogHost';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -33,9 +33,7 @@ const stubs = Object.fromEntries(otherRoutes.map((name) => [name, stubScreen(nam
  * Renders a stack whose bottom screen is `home`, with a stub for every route it may push, and the
  * dialog host. The returned reference tells which routes the stack holds.
  */
-export function renderHomeStack(
-  home: ComponentType<NativeStackScreenProps<RootStackParamList, 'HomeScreen'>>,
-) {
+export function renderHomeStack(home: ComponentType<AppScreenProps<'HomeScreen'>>) {
   const navigation = createNavigationContainerRef<RootStackParamList>();
   render(
     <View style={{ flex: 1 }}>

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { PAGE_SIZE } from '@veyra/shared';
 
 import { tab } from '../../harness/appScreens';
 import { failures, outwaitRequestLimit, slow } from '../../harness/faultCases';
@@ -7,8 +8,6 @@ import { registerUser, startAsUser } from '../../harness/registeredUser';
 import { expectConnectionToast, recordToasts } from '../../harness/toastLog';
 
 test.use({ viewport: { width: 390, height: 844 } });
-
-const PAGE_SIZE = 12;
 
 /** The two tabs that page through the server's posts twelve at a time. */
 const pagedTabs = [

@@ -1,4 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
+import { API_PATH } from '@veyra/shared';
 
 import { tab } from '../../harness/appScreens';
 import { expect, test } from '../../harness/faultFixtures';
@@ -27,7 +28,7 @@ async function logInAgain(
   baseURL: string,
   user: { username: string; contact: string; email: string; deviceid: string },
 ) {
-  const answer = await request.post(`${baseURL}/veyrahealth//api/ProfileLogin.php`, {
+  const answer = await request.post(`${baseURL}${API_PATH}ProfileLogin.php`, {
     form: {
       slug: 'veyrahealth',
       name: user.username,

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import type { Endpoint } from '@veyra/shared';
+import { type Endpoint, API_PATH } from '@veyra/shared';
 
 import { tab } from '../../harness/appScreens';
 import type { ContentServer } from '../../harness/contentServer';
@@ -23,7 +23,7 @@ function dayFromToday(days: number): string {
 }
 /** The heading of a day's plan, as the server gives it. */
 async function planTitle(request: APIRequestContext, server: ContentServer, day: string) {
-  const answer = await request.post(`${server.baseURL}/veyrahealth//api/DietChart_new.php`, {
+  const answer = await request.post(`${server.baseURL}${API_PATH}DietChart_new.php`, {
     form: { slug: 'veyrahealth', selected_diet_date: day },
   });
   const [first] = (await answer.json()) as { diet_title: string }[];

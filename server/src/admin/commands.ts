@@ -1,3 +1,4 @@
+import { adUnitKeys, type AdUnitKey, type AdUnits } from '@veyra/shared';
 import { parseArgs } from 'node:util';
 
 import { isCalendarDay } from '../calendarDay';
@@ -8,7 +9,6 @@ import { addPicture } from './pictureFiles';
 import { printable, row } from './printable';
 import { staffCommand, staffUsage } from './staffCommand';
 import type { Meal } from '../store/dietPlans';
-import { adUnitKeys, type AdUnitKey, type AdUnits } from '../store/settings';
 import type { Store } from '../store/Store';
 import type { Story, StoryFields } from '../store/stories';
 import type { Tip, TipFields } from '../store/tips';

@@ -1,3 +1,12 @@
+import type {
+  BlogRecord,
+  CommentRecord,
+  DietRecord,
+  FeedbackRecord,
+  StoryRecord,
+  UserRecord,
+} from '@veyra/shared';
+
 import type { Comment } from '../store/comments';
 import type { StoredMeal } from '../store/dietPlans';
 import type { Question } from '../store/questions';
@@ -5,9 +14,9 @@ import type { Story } from '../store/stories';
 import type { Tip } from '../store/tips';
 import type { User } from '../store/users';
 
-// Every value goes out as a JSON string: the app's records read every field as text.
+// The records the app reads, every value a JSON string: the app reads every field as text.
 
-export function userAnswer(user: User) {
+export function userAnswer(user: User): UserRecord {
   return {
     id: user.userId,
     email: user.email,
@@ -19,7 +28,7 @@ export function userAnswer(user: User) {
   };
 }
 
-export function tipAnswer(tip: Tip) {
+export function tipAnswer(tip: Tip): BlogRecord {
   return {
     id: String(tip.id),
     title: tip.title,
@@ -32,7 +41,7 @@ export function tipAnswer(tip: Tip) {
   };
 }
 
-export function storyAnswer(story: Story) {
+export function storyAnswer(story: Story): StoryRecord {
   return {
     id: String(story.id),
     pic: story.picture,
@@ -41,7 +50,7 @@ export function storyAnswer(story: Story) {
   };
 }
 
-export function commentAnswer(comment: Comment) {
+export function commentAnswer(comment: Comment): CommentRecord {
   return {
     id: String(comment.id),
     post: String(comment.postId),
@@ -54,7 +63,7 @@ export function commentAnswer(comment: Comment) {
   };
 }
 
-export function mealAnswer(dietTitle: string, meal: StoredMeal) {
+export function mealAnswer(dietTitle: string, meal: StoredMeal): DietRecord {
   return {
     id: String(meal.id),
     diet_title: dietTitle,
@@ -64,7 +73,7 @@ export function mealAnswer(dietTitle: string, meal: StoredMeal) {
   };
 }
 
-export function questionAnswer(question: Question) {
+export function questionAnswer(question: Question): FeedbackRecord {
   return {
     id: String(question.id),
     user: String(question.authorNumber),

@@ -1,4 +1,4 @@
-import type { Endpoint } from '@veyra/shared';
+import { PAGE_SIZE, type Endpoint, type PostKind } from '@veyra/shared';
 import type { FastifyInstance } from 'fastify';
 
 import { isCalendarDay } from '../calendarDay';
@@ -14,9 +14,6 @@ import {
 } from './limits';
 import { RequestError } from './RequestError';
 import { requireWriter } from './requireUser';
-import type { PostType } from '../store/comments';
-
-export const pageSize = 12;
 
 export function contentRoutes(app: FastifyInstance, context: ApiContext): void {
   const { store } = context;
@@ -42,10 +39,10 @@ export function contentRoutes(app: FastifyInstance, context: ApiContext): void {
     );
   };
   pagedList('newBlog.php', field.blogType, async (offset) =>
-    (await store.tips.newest(offset, pageSize)).map(tipAnswer),
+    (await store.tips.newest(offset, PAGE_SIZE)).map(tipAnswer),
   );
   pagedList('newSuccessStory.php', field.storyType, async (offset) =>
-    (await store.stories.newest(offset, pageSize)).map(storyAnswer),
+    (await store.stories.newest(offset, PAGE_SIZE)).map(storyAnswer),
   );
 
   formRoute(
@@ -57,7 +54,7 @@ export function contentRoutes(app: FastifyInstance, context: ApiContext): void {
     (form) =>
       context.pages.answer(`newGetComments.php:${form.type}:${form.id}`, async () =>
         newestFitting(
-          (await store.comments.of(form.type as PostType, Number(form.id), commentsShown)).map(
+          (await store.comments.of(form.type as PostKind, Number(form.id), commentsShown)).map(
             commentAnswer,
           ),
           commentBytesShown,
@@ -79,7 +76,7 @@ export function contentRoutes(app: FastifyInstance, context: ApiContext): void {
     },
     (form) =>
       store.write(async (write) => {
-        const postType = form.type as PostType;
+        const postType = form.type as PostKind;
         const postId = Number(form.postid);
         const replyTo = Number(form.replyto);
         const author = await requireWriter(write.users, form.userid);

@@ -1,4 +1,4 @@
-import { EMAIL_PATTERN, fieldLimits } from '@veyra/shared';
+import { EMAIL_PATTERN, fieldLimits, POST_ID_PATTERN, postKinds } from '@veyra/shared';
 
 import { usageTypes } from '../store/usage';
 
@@ -21,12 +21,12 @@ const oneOf = (...values: string[]): FieldRule => ({ type: 'string', enum: value
 
 export const field = {
   offset: matching('^(0|[1-9][0-9]{0,8})$', 9),
-  postId: matching('^[1-9][0-9]{0,9}$', 10),
+  postId: matching(POST_ID_PATTERN, 10),
   replyTo: matching('^(-1|[1-9][0-9]{0,9})$', 11),
   userId: matching('^[0-9a-f]{32}$', 32),
   date: matching('^[0-9]{4}-[0-9]{2}-[0-9]{2}$', 10),
   usageType: oneOf(...usageTypes),
-  postType: oneOf('blog', 'story'),
+  postType: oneOf(...postKinds),
   blogType: oneOf('blog'),
   storyType: oneOf('story'),
   flag: oneOf('true', 'false'),

@@ -1,8 +1,9 @@
+import { adUnitKeys, type AdUnits } from '@veyra/shared';
+
 import { consoleRoute, type ConsoleRoute } from './consoleRoute';
 import { idParams, objectOf, pageOf, pageQuery, text, type PageQuery } from './schemas';
 import type { ApiContext } from '../api/formRoute';
 import { RequestError } from '../api/RequestError';
-import { adUnitKeys, type AdUnits } from '../store/settings';
 
 const usageDays = [30, 90] as const;
 

@@ -1,4 +1,4 @@
-import type { Endpoint } from '@veyra/shared';
+import { type Endpoint, API_PATH } from '@veyra/shared';
 import type { FastifyBaseLogger, preParsingHookHandler } from 'fastify';
 import type { IncomingMessage, RequestListener, ServerResponse } from 'node:http';
 import { performance } from 'node:perf_hooks';
@@ -53,7 +53,7 @@ export class RepeatShortcut {
   take(file: Endpoint): void {
     if (!this.pages.answersRepeats) return;
     this.paths.set(`/veyrahealth/api/${file}`, file);
-    this.paths.set(`/veyrahealth//api/${file}`, file);
+    this.paths.set(`${API_PATH}${file}`, file);
   }
 
   /** The exact request as the page cache knows it, for a request that came this way. */

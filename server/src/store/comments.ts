@@ -1,13 +1,12 @@
+import type { PostKind } from '@veyra/shared';
 import { sql } from 'kysely';
 
 import { searching, type Page, type PageRequest } from './posts';
 import type { Store } from './Store';
 import { dayAgo, timestamp } from '../database/tables';
 
-export type PostType = 'blog' | 'story';
-
 export interface NewComment {
-  postType: PostType;
+  postType: PostKind;
   postId: number;
   authorNumber: number;
   body: string;
@@ -26,7 +25,7 @@ export interface ListedComment extends Comment {
 }
 
 /** The selected column "commentCount": how many comments the post in `table`'s row has. */
-export function commentCount(postType: PostType, table: 'tips' | 'stories') {
+export function commentCount(postType: PostKind, table: 'tips' | 'stories') {
   return sql<number>`(SELECT count(*) FROM comments c WHERE c.post_type = ${postType} AND c.post_id = ${sql.ref(`${table}.id`)})`.as(
     'commentCount',
   );
@@ -38,7 +37,7 @@ export class Comments {
   constructor(private readonly store: Store) {}
 
   /** The newest `limit` comments of a post, oldest first. */
-  async of(postType: PostType, postId: number, limit: number): Promise<Comment[]> {
+  async of(postType: PostKind, postId: number, limit: number): Promise<Comment[]> {
     const newest = await this.listed()
       .where('c.post_type', '=', postType)
       .where('c.post_id', '=', postId)
@@ -92,7 +91,7 @@ export class Comments {
     return this.listed().where('c.id', '=', id).executeTakeFirst();
   }
 
-  async isOnPost(commentId: number, postType: PostType, postId: number): Promise<boolean> {
+  async isOnPost(commentId: number, postType: PostKind, postId: number): Promise<boolean> {
     const row = await this.store.db
       .selectFrom('comments')
       .select('id')

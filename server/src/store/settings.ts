@@ -1,18 +1,6 @@
+import { adUnitKeys, type AdUnits } from '@veyra/shared';
+
 import type { Store } from './Store';
-
-/** The answer keys of the ad unit ids, in the order the app stores them. */
-export const adUnitKeys = [
-  'ovulationbanner',
-  'ovulationtinter',
-  'diet',
-  'blogbanner',
-  'bloginter',
-  'storybanner',
-  'askveyrabanner',
-] as const;
-
-export type AdUnitKey = (typeof adUnitKeys)[number];
-export type AdUnits = Record<AdUnitKey, string>;
 
 // The advertising network's published test units, so a fresh install never serves live ads.
 const testBanner = 'ca-app-pub-3940256099942544/6300978111';

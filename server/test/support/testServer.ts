@@ -1,4 +1,4 @@
-import type { Endpoint } from '@veyra/shared';
+import { type Endpoint, API_PATH } from '@veyra/shared';
 import type { FastifyInstance } from 'fastify';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -15,7 +15,7 @@ const sharedPictures = path.join(os.tmpdir(), 'veyra-server-test-pictures');
 export interface TestServer {
   config: Config;
   origin: string;
-  /** Posts a form, `slug` first as the app sends it, to "/veyrahealth//api/<file>". */
+  /** Posts a form, `slug` first as the app sends it, to "${API_PATH}<file>". */
   post(file: Endpoint, fields?: Record<string, string>): Promise<Response>;
   /** The answer text of a post that must succeed. */
   answer(file: Endpoint, fields?: Record<string, string>): Promise<string>;
@@ -53,7 +53,7 @@ export async function startTestServer(env: Environment = {}): Promise<TestServer
   };
   await open();
   const post = (file: Endpoint, fields: Record<string, string> = {}) =>
-    fetch(`${origin}/veyrahealth//api/${file}`, {
+    fetch(`${origin}${API_PATH}${file}`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' },
       body: new URLSearchParams({ slug: config.slug, ...fields }).toString(),

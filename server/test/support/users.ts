@@ -1,15 +1,14 @@
+import { readRecordAnswer, type UserRecord } from '@veyra/shared';
+
 import type { TestServer } from './testServer';
 import { answerOf } from './testServer';
-import { decodeUserAnswer, type UserRecord } from '../../../app/src/models/userRecord';
 
 /** The account answer as the app reads it: an object of exactly these seven texts. */
 export type UserAnswer = UserRecord;
 
-/** Reads an account answer with the app's own decoder; fails the test where the app would refuse it. */
+/** Reads an account answer by the app's own rules; fails the test where the app would refuse it. */
 export function userFromJson(text: string): UserAnswer {
-  const user = decodeUserAnswer(text);
-  if (!user) throw new Error(`not an account answer the app can read: ${text}`);
-  return user;
+  return readRecordAnswer('user', text);
 }
 
 let registered = 0;

@@ -1,3 +1,4 @@
+import { API_PATH } from '@veyra/shared';
 import http from 'node:http';
 
 export interface LoadOutcome {
@@ -28,7 +29,7 @@ export function writeLoad(origin: string, clients = 8, type = 'blog'): WriteLoad
   const postOnce = () =>
     new Promise<void>((resolve) => {
       const request = http.request(
-        `${origin}/veyrahealth//api/stats.php`,
+        `${origin}${API_PATH}stats.php`,
         {
           method: 'POST',
           agent,

@@ -1,5 +1,4 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -11,7 +10,7 @@ import { setTimeDilation } from '@/services/animationSpeed';
 import { getHeight, imageBase, launchInBrowser } from '@/services/constants';
 import { parseHtmlString } from '@/services/html';
 import { log } from '@/services/log';
-import type { RootStackParamList } from '@/services/navigation';
+import type { AppScreenProps } from '@/services/navigation';
 import { sp } from '@/services/scaledSize';
 import { AppBar, AppBarAction } from '@/widgets/AppBar';
 import { detailPageStyles } from '@/widgets/detailPageStyles';
@@ -24,7 +23,7 @@ const TIP_TIME_DILATION = 2;
 const VIDEO_RED = '#FF0000';
 const GLOBE_BLUE = '#2196F3';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'BlogDescription'>;
+type Props = AppScreenProps<'BlogDescription'>;
 
 function LinkButton({
   icon,

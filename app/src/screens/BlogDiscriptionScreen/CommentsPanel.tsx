@@ -1,13 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { CommentEntry } from './CommentEntry';
 import { commentPreview } from './commentPreview';
 import type { CommentThread } from './useComments';
 import { fieldLimits } from '@/services/fieldChecks';
-import type { RootStackParamList } from '@/services/navigation';
+import type { AppNavigation } from '@/services/navigation';
 import { sp } from '@/services/scaledSize';
 import { colors } from '@/services/theme';
 import { ProgressRing } from '@/widgets/ProgressRing';
@@ -17,7 +16,7 @@ const HINT_GREY = '#9E9E9E';
 
 /** The comments box of a post's page: the latest two, the way to all of them, and the writing row. */
 export function CommentsPanel({ thread }: { thread: CommentThread }) {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useNavigation<AppNavigation>();
   const { height } = useWindowDimensions();
   const { postId, kind, loading, comments, text, setText, send } = thread;
 

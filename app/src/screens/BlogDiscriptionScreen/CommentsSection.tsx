@@ -1,4 +1,3 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,13 +7,13 @@ import { useCommentJumps } from './useCommentJumps';
 import { useTimedListScroll } from './useTimedListScroll';
 import type { CommentModel } from '@/models/CommentModel';
 import { getHeight } from '@/services/constants';
-import type { RootStackParamList } from '@/services/navigation';
+import type { AppScreenProps } from '@/services/navigation';
 import { colors } from '@/services/theme';
 import { AppBar, AppBarAction } from '@/widgets/AppBar';
 
 const LIST_TOP_PADDING = 8;
 
-type Props = NativeStackScreenProps<RootStackParamList, 'CommentsSection'>;
+type Props = AppScreenProps<'CommentsSection'>;
 
 /** Every comment of a post, flat and in the server's order, with jumps of twenty entries. */
 export function CommentsSection({ route }: Props) {

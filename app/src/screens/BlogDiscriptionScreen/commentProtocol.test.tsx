@@ -75,7 +75,7 @@ describe.each(pages)('the comments of $page', ({ kind, postId, open }) => {
       open();
       expect(await preview()).toEqual([]);
       expect(jest.mocked(console.log).mock.calls).toContainEqual([
-        'Comments could not be read',
+        'Answer could not be decoded',
         expect.stringContaining('DecodeError'),
       ]);
 

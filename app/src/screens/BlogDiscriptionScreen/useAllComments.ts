@@ -2,10 +2,8 @@ import { useEffect, useState } from 'react';
 
 import { getComments } from './commentRequests';
 import { CommentModel, commentModelFromJson } from '@/models/CommentModel';
-import { FAILED } from '@/services/ApiCalls';
-import { decodeOrLog } from '@/services/decodeOrLog';
-import { log } from '@/services/log';
 import type { RootStackParamList } from '@/services/navigation';
+import { readAnswer } from '@/services/readAnswer';
 import { useStillShown } from '@/services/useStillShown';
 
 /**
@@ -23,13 +21,8 @@ export function useAllComments(
   useEffect(() => {
     if (handedOver) return;
     void getComments(postId, kind).then((answer) => {
-      log('value', answer);
-      if (!stillShown()) return;
-      const fetched =
-        answer === FAILED
-          ? undefined
-          : decodeOrLog(answer, commentModelFromJson, 'Comments could not be read');
-      setComments(fetched ?? []);
+      const fetched = readAnswer(answer, commentModelFromJson);
+      if (stillShown()) setComments(fetched ?? []);
     });
   }, [handedOver, postId, kind, stillShown]);
 

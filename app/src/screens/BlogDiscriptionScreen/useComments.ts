@@ -1,11 +1,11 @@
+import type { PostKind } from '@veyra/shared';
 import { useCallback, useEffect, useState } from 'react';
 
-import { getComments, sendComment, type PostKind } from './commentRequests';
+import { getComments, sendComment } from './commentRequests';
 import { commentModelFromJson, type CommentModel } from '@/models/CommentModel';
-import { FAILED } from '@/services/ApiCalls';
-import { decodeOrLog } from '@/services/decodeOrLog';
 import { fieldProblem } from '@/services/fieldChecks';
 import { log } from '@/services/log';
+import { readAnswer } from '@/services/readAnswer';
 import { restoreUnsaved } from '@/services/restoreUnsaved';
 import { showToast } from '@/services/toast';
 import { useStillShown } from '@/services/useStillShown';
@@ -33,13 +33,10 @@ export function useComments(postId: string, kind: PostKind): CommentThread {
   const fetchComments = useCallback(
     () =>
       getComments(postId, kind).then((answer) => {
-        log('value', answer);
+        const fetched = readAnswer(answer, commentModelFromJson);
         if (!stillShown()) return;
-        if (answer !== FAILED) {
-          // Comments that cannot be read leave those shown; the next comment sent fetches again.
-          const fetched = decodeOrLog(answer, commentModelFromJson, 'Comments could not be read');
-          if (fetched) setComments(fetched);
-        }
+        // An answer that brings none leaves the comments shown; the next comment sent fetches again.
+        if (fetched) setComments(fetched);
         setLoading(false);
       }),
     [postId, kind, stillShown],

@@ -1,4 +1,3 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 
 import { Blog } from './components/blog/Blog';
@@ -8,10 +7,10 @@ import { OvulationCalculator } from './components/ovulation_calculator/Ovulation
 import { SuccessStory } from './components/success_story/SuccessStory';
 import { HomeBottomBar } from './HomeBottomBar';
 import { useHomeScreen, type TabIndex } from './useHomeScreen';
-import type { RootStackParamList } from '@/services/navigation';
+import type { AppScreenProps } from '@/services/navigation';
 import { colors } from '@/services/theme';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'HomeScreen'>;
+type Props = AppScreenProps<'HomeScreen'>;
 
 const tabViews: Record<TabIndex, () => React.JSX.Element> = {
   0: DietScreen,

@@ -1,4 +1,3 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -8,14 +7,14 @@ import { useLogin } from './useLogin';
 import { KeyboardAwareScroll } from '@/platform/keyboard';
 import { whenScreenReady } from '@/screens/lazyScreens';
 import { fieldLimits } from '@/services/fieldChecks';
-import type { RootStackParamList } from '@/services/navigation';
+import type { AppScreenProps } from '@/services/navigation';
 import { PHONE_LENGTH } from '@/services/phoneNumber';
 import { sp } from '@/services/scaledSize';
 import { colors } from '@/services/theme';
 import { cancelToasts } from '@/services/toast';
 import { HintedInputs, type HintedField } from '@/widgets/HintedInputs';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'LoginScreen'>;
+type Props = AppScreenProps<'LoginScreen'>;
 
 const BUTTON_TEXT = '#F44336';
 const INPUT_TEXT = '#FAFAFA';

@@ -2,12 +2,12 @@ import { useEffect, useRef, useState } from 'react';
 
 import { getSubscriptionId } from './getSubscriptionId';
 import { decodeUserAnswer } from '@/models/userRecord';
-import { ApiCalls, FAILED } from '@/services/ApiCalls';
+import { ApiCalls } from '@/services/ApiCalls';
 import { firstFieldProblem } from '@/services/fieldChecks';
-import { log } from '@/services/log';
 import { cutPhoneNumber } from '@/services/phoneNumber';
 import { PrefKeys } from '@/services/preferenceKeys';
 import { preferences } from '@/services/preferences';
+import { readAnswer } from '@/services/readAnswer';
 import { storeUser } from '@/services/storeUser';
 import { showToast } from '@/services/toast';
 
@@ -69,10 +69,9 @@ export function useLogin(onLoggedIn: () => void): LoginState {
       email,
       deviceid: deviceId,
     });
-    log('profile', answer);
     // A refusal, a server error or an answer that is no user record: each says the login failed,
     // after the server client's own toast when the server could not be reached.
-    const user = answer === FAILED ? undefined : decodeUserAnswer(answer);
+    const user = readAnswer(answer, decodeUserAnswer);
     if (!user) {
       unblur();
       showToast('Login failed, please try again');

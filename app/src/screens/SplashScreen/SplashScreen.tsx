@@ -1,15 +1,14 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useStartUpSequence } from './useStartUpSequence';
 import { hideHtmlSplash } from '@/platform/htmlSplash';
 import { getHeight } from '@/services/constants';
-import type { RootStackParamList } from '@/services/navigation';
+import type { AppScreenProps } from '@/services/navigation';
 import { sp } from '@/services/scaledSize';
 import { colors } from '@/services/theme';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'SplashScreen'>;
+type Props = AppScreenProps<'SplashScreen'>;
 
 /** The room the page's margin takes on either side of the logo. */
 const MARGIN = 2;

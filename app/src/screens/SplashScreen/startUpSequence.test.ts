@@ -137,7 +137,7 @@ describe('the start-up steps', () => {
       'an advertisement answer with a faulty key',
       { 'getAdId.php': JSON.stringify({ ...adUnits, bloginter: 7 }) },
       ['getVersion.php', 'getAdId.php'],
-      ['ov-b', 'ov-i', 'diet-b', 'blog-b'],
+      [],
     ],
   ])('%s stops the steps there', async (_name, faulty, sent, stored) => {
     Object.assign(answers, faulty);

@@ -1,9 +1,13 @@
+import { adUnitKeys, type AdUnitKey } from '@veyra/shared';
+
+import { decodeAdUnits } from '@/models/adUnitsAnswer';
 import { mayOfferUpdate, rememberUpdateOffer } from '@/platform/appUpdate';
 import { ApiCalls } from '@/services/ApiCalls';
-import { connectionStatus, getVersion, VersionNotText } from '@/services/constants';
+import { connectionStatus, getVersion } from '@/services/constants';
 import { log } from '@/services/log';
 import { PrefKeys, usageFlagKeys, type PrefKey } from '@/services/preferenceKeys';
 import { preferences } from '@/services/preferences';
+import { readAnswer } from '@/services/readAnswer';
 import { settings } from '@/services/settings';
 
 export type StartUpDestination = 'HomeScreen' | 'LoginScreen';
@@ -15,16 +19,16 @@ export interface StartUpSteps {
   waitStarts?: () => void;
 }
 
-/** Where each advertisement unit of the "getAdId.php" answer is kept, in the order it is stored. */
-const AD_UNIT_KEYS: readonly [string, PrefKey][] = [
-  ['ovulationbanner', PrefKeys.ovulationBanner],
-  ['ovulationtinter', PrefKeys.ovulationInterstitial],
-  ['diet', PrefKeys.dietBanner],
-  ['blogbanner', PrefKeys.blogBanner],
-  ['bloginter', PrefKeys.blogInterstitial],
-  ['storybanner', PrefKeys.storyBanner],
-  ['askveyrabanner', PrefKeys.askBanner],
-];
+/** Where each advertisement unit of the "getAdId.php" answer is kept. */
+const adUnitPrefKeys: Record<AdUnitKey, PrefKey> = {
+  ovulationbanner: PrefKeys.ovulationBanner,
+  ovulationtinter: PrefKeys.ovulationInterstitial,
+  diet: PrefKeys.dietBanner,
+  blogbanner: PrefKeys.blogBanner,
+  bloginter: PrefKeys.blogInterstitial,
+  storybanner: PrefKeys.storyBanner,
+  askveyrabanner: PrefKeys.askBanner,
+};
 
 const LOGIN_DELAY_MS = 1000;
 const FIRST_RETRY_MS = 3000;
@@ -34,15 +38,9 @@ const CONNECTION_CHECK_MS = 1000;
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 async function storeAdUnits(calls: ApiCalls): Promise<void> {
-  const answer: unknown = JSON.parse(await calls.commonApiCallResponse('getAdId.php'));
-  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
-    throw new TypeError('the advertisement answer is not a JSON object');
-  }
-  for (const [jsonKey, prefKey] of AD_UNIT_KEYS) {
-    const unit = (answer as Record<string, unknown>)[jsonKey];
-    if (typeof unit !== 'string') throw new TypeError(`"${jsonKey}" is not a text`);
-    preferences.setString(prefKey, unit);
-  }
+  const units = readAnswer(await calls.commonApiCallResponse('getAdId.php'), decodeAdUnits);
+  if (!units) throw new Error('the advertisement answer could not be read');
+  for (const key of adUnitKeys) preferences.setString(adUnitPrefKeys[key], units[key]);
 }
 
 async function destination(): Promise<StartUpDestination> {
@@ -58,20 +56,11 @@ async function login(steps: StartUpSteps): Promise<StartUpDestination> {
   return destination();
 }
 
-/**
- * The server's answer names no version it could offer (null, a number): that is no newer version,
- * as when it names none at all, rather than a failed start to try again and again.
- */
-function noVersionOnOffer(error: unknown): undefined {
-  if (error instanceof VersionNotText) return undefined;
-  throw error;
-}
-
 /** One pass of the start-up steps; rejects at the first answer it cannot use. */
 export async function navigate(steps: StartUpSteps): Promise<StartUpDestination> {
   const calls = new ApiCalls();
   const installed = settings.installedVersion;
-  const latest = await getVersion().catch(noVersionOnOffer);
+  const latest = await getVersion();
   log('Version', installed);
   await storeAdUnits(calls);
   if (installed === latest) {

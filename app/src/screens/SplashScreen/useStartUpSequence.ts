@@ -1,16 +1,13 @@
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
 import { startUpOnce } from './startUpSequence';
 import { leaveSplash } from '@/platform/linking';
 import { loadLaterScreens, whenScreenReady } from '@/screens/lazyScreens';
-import type { RootStackParamList } from '@/services/navigation';
+import type { AppNavigation } from '@/services/navigation';
 import { showUpdateDialog } from '@/widgets/UpdateDialog';
 
 /** Runs this launch's start-up steps, or joins them, and hands the screen over to where they lead. */
-export function useStartUpSequence(
-  navigation: NativeStackNavigationProp<RootStackParamList, 'SplashScreen'>,
-): void {
+export function useStartUpSequence(navigation: AppNavigation<'SplashScreen'>): void {
   useEffect(() => {
     let shown = true;
     const steps = {

@@ -1,4 +1,3 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Text, useWindowDimensions, View } from 'react-native';
 
@@ -7,7 +6,7 @@ import { CommentsPanel } from '@/screens/BlogDiscriptionScreen/CommentsPanel';
 import { useComments } from '@/screens/BlogDiscriptionScreen/useComments';
 import { imageBase } from '@/services/constants';
 import { htmlBodyText } from '@/services/html';
-import type { RootStackParamList } from '@/services/navigation';
+import type { AppScreenProps } from '@/services/navigation';
 import { sp } from '@/services/scaledSize';
 import { AppBar } from '@/widgets/AppBar';
 import { detailPageStyles } from '@/widgets/detailPageStyles';
@@ -15,7 +14,7 @@ import { ImageCached } from '@/widgets/ImageCached';
 import { PostPageBody } from '@/widgets/PostPageBody';
 import { SharedPicture } from '@/widgets/SharedPicture';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'StoryDescription'>;
+type Props = AppScreenProps<'StoryDescription'>;
 
 /** The page of one success story: its picture, its text and its comments. */
 export function StoryDescription({ route }: Props) {

@@ -1,14 +1,13 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useMiscOssLicenseSingle } from './useMiscOssLicenseSingle';
-import type { RootStackParamList } from '@/services/navigation';
+import type { AppScreenProps } from '@/services/navigation';
 import { colors } from '@/services/theme';
 
 const TEXT_INSET = 12;
 
-type Props = NativeStackScreenProps<RootStackParamList, 'MiscOssLicenseSingle'>;
+type Props = AppScreenProps<'MiscOssLicenseSingle'>;
 
 /** One library's description, home page and licence text. */
 export function MiscOssLicenseSingle({ route }: Props) {

@@ -1,11 +1,9 @@
-import type { RouteProp } from '@react-navigation/native';
-
 import { licenseFields } from './licenseFields';
 import { openUrl } from '@/platform/urlOpener';
 import { log } from '@/services/log';
-import type { RootStackParamList } from '@/services/navigation';
+import type { AppScreenProps } from '@/services/navigation';
 
-export type MiscOssLicenseSingleRoute = RouteProp<RootStackParamList, 'MiscOssLicenseSingle'>;
+export type MiscOssLicenseSingleRoute = AppScreenProps<'MiscOssLicenseSingle'>['route'];
 
 /**
  * A licence as the page shows it. Licence files often carry the comment marks of the source

@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useLayoutEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,13 +6,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useProfile } from './useProfile';
 import { KeyboardAwareScroll, KeyboardStickyFoot } from '@/platform/keyboard';
 import { fieldLimits } from '@/services/fieldChecks';
-import type { RootStackParamList } from '@/services/navigation';
+import type { AppScreenProps } from '@/services/navigation';
 import { PHONE_LENGTH } from '@/services/phoneNumber';
 import { sp } from '@/services/scaledSize';
 import { colors } from '@/services/theme';
 import { HintedInputs, type HintedField } from '@/widgets/HintedInputs';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'ProfileScreen'>;
+type Props = AppScreenProps<'ProfileScreen'>;
 
 const DIVIDER = '#616161';
 const OUTLINE = '#9E9E9E';

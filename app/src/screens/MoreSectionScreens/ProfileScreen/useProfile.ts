@@ -3,13 +3,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { confirmAccountDeletion } from './deleteAccount';
 import { decodeUserAnswer } from '@/models/userRecord';
-import { ApiCalls, FAILED } from '@/services/ApiCalls';
+import { ApiCalls } from '@/services/ApiCalls';
 import { firstFieldProblem } from '@/services/fieldChecks';
-import { log } from '@/services/log';
 import type { AppNavigation } from '@/services/navigation';
 import { cutPhoneNumber, PHONE_LENGTH } from '@/services/phoneNumber';
 import { PrefKeys } from '@/services/preferenceKeys';
 import { preferences } from '@/services/preferences';
+import { readAnswer } from '@/services/readAnswer';
 import { storeUser } from '@/services/storeUser';
 import { cancelToasts, showToast } from '@/services/toast';
 import { useStillShown } from '@/services/useStillShown';
@@ -77,8 +77,7 @@ export function useProfile(): ProfileState {
       contact,
       username: name,
     });
-    log('value', answer);
-    const user = answer === FAILED ? undefined : decodeUserAnswer(answer);
+    const user = readAnswer(answer, decodeUserAnswer);
     if (!user) {
       say('Update failed, please try again');
       return;

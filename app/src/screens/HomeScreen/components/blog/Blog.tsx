@@ -1,5 +1,4 @@
-import { useNavigation, type ParamListBase } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -13,7 +12,11 @@ import { adPlacements } from '@/services/ads/adPlacements';
 import { useBannerAdd } from '@/services/ads/useBannerAdd';
 import { imageBase, PrefKeys } from '@/services/constants';
 import { parseHtmlString } from '@/services/html';
-import { pushUntilReturn, type RootStackParamList } from '@/services/navigation';
+import {
+  pushUntilReturn,
+  type RootStackParamList,
+  type AppNavigation,
+} from '@/services/navigation';
 import { sp } from '@/services/scaledSize';
 import { colors } from '@/services/theme';
 import { ImageCached } from '@/widgets/ImageCached';
@@ -72,7 +75,7 @@ const TipCard = memo(function TipCard({
 
 /** The "Veyra Tips" tab: the health tips, twelve more each time the end of the list is reached. */
 export function Blog() {
-  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  const navigation = useNavigation<AppNavigation>();
   useUsageReport('blog', PrefKeys.blogFlag);
   const ads = useBannerAdd(adPlacements.blog);
   const paged = usePagedPosts({ endpoint: 'newBlog.php', type: 'blog', decode: blogModelFromJson });

@@ -93,8 +93,8 @@ describe.each(tabs)('the $tab tab', ({ view, endpoint, type, page, usageFlag }) 
     ['"[]"', '[]', 0, undefined],
     ['an empty array written with a blank', '[ ]', 0, undefined],
     ['a page of three', page(3), 3, undefined],
-    ['not JSON', 'Service Unavailable', 0, 'The page could not be read'],
-    ['a list with a broken record', '[{"id":1}]', 0, 'The page could not be read'],
+    ['not JSON', 'Service Unavailable', 0, 'Answer could not be decoded'],
+    ['a list with a broken record', '[{"id":1}]', 0, 'Answer could not be decoded'],
   ])(
     'a first answer of %s ends the loading and shows what it brought, with the banner box',
     async (_, answer, count, logLine) => {

@@ -140,7 +140,7 @@ describe('DietScreen', () => {
 
   test.each([
     ['"[]"', '[]', false],
-    ['empty', '', false],
+    ['empty', '', true],
     ['a malformed list', JSON.stringify([{ ...meal(1), time: null }]), true],
     ['not JSON', '<html>error</html>', true],
   ])(
@@ -252,9 +252,10 @@ describe('DietScreen', () => {
 
     test.each([
       { slider: '[]', plan: '[]', slidesEach: 0 },
-      { slider: '', plan: '', slidesEach: 2 },
-      { slider: '[{"id": "s1"}]', plan: '[{"id": "1"}]', slidesEach: 2 },
-      { slider: 'Bad gateway', plan: 'Bad gateway', slidesEach: 2 },
+      { slider: '', plan: '', slidesEach: 0 },
+      { slider: '[{"id": "s1"}]', plan: '[{"id": "1"}]', slidesEach: 0 },
+      { slider: 'Bad gateway', plan: 'Bad gateway', slidesEach: 0 },
+      { slider: JSON.stringify([slide('s9')]), plan: '[]', slidesEach: 1 },
     ])(
       'answers $slider and $plan for the new day show "No Diet Today !!", never the last day\'s meals',
       async (row) => {

@@ -1,22 +1,18 @@
-import type { Endpoint } from '@veyra/shared';
+import { PAGE_SIZE, type Endpoint, type PostKind } from '@veyra/shared';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-import { FAILED } from '@/services/ApiCalls';
 import { _calls } from '@/services/constants';
-import { decodeOrLog } from '@/services/decodeOrLog';
-import { log } from '@/services/log';
+import { readAnswer } from '@/services/readAnswer';
 import { showToast } from '@/services/toast';
 import { useStillShown } from '@/services/useStillShown';
-
-export const PAGE_SIZE = 12;
 
 /** Scroll positions are fractional in browsers; this close to the end counts as the end. */
 const END_TOLERANCE = 1;
 
 export interface PagedPostsSource<Post> {
   endpoint: Endpoint;
-  type: string;
+  type: PostKind;
   decode(answer: string): Post[];
 }
 
@@ -60,10 +56,8 @@ export function usePagedPosts<Post>(source: PagedPostsSource<Post>): PagedPosts<
       type,
     });
     requesting.current = false;
-    log('value', answer);
+    const page = readAnswer(answer, decode);
     if (!stillShown()) return;
-    const page =
-      answer === FAILED ? undefined : decodeOrLog(answer, decode, 'The page could not be read');
     // Nothing was added, so the next arrival at the end asks for this page again.
     if (page) setPosts((shownPosts) => [...shownPosts, ...page]);
     else stepBack(offset);

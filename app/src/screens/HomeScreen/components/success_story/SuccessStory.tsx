@@ -1,5 +1,4 @@
 import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -13,7 +12,7 @@ import { adPlacements } from '@/services/ads/adPlacements';
 import { useBannerAdd } from '@/services/ads/useBannerAdd';
 import { imageBase, PrefKeys } from '@/services/constants';
 import { parseHtmlString } from '@/services/html';
-import type { RootStackParamList } from '@/services/navigation';
+import type { AppNavigation } from '@/services/navigation';
 import { sp } from '@/services/scaledSize';
 import { colors } from '@/services/theme';
 import { ImageCached } from '@/widgets/ImageCached';
@@ -73,7 +72,7 @@ const StoryCell = memo(function StoryCell({
 
 /** The "Success Story" tab: a two-column grid of stories, twelve more at the end of the grid. */
 export function SuccessStory() {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const navigation = useNavigation<AppNavigation>();
   useUsageReport('story', PrefKeys.storyFlag);
   const ads = useBannerAdd(adPlacements.story);
   const paged = usePagedPosts({
