@@ -1,5 +1,5 @@
 import { expect, type APIRequestContext } from '@playwright/test';
-import { type Endpoint, API_PATH } from '@veyra/shared';
+import { API_PATH, type Endpoint } from '@veyra/shared';
 
 import type { PostKind } from './appScreens';
 import type { ContentServer } from './contentServer';

@@ -1,4 +1,4 @@
-import { type Endpoint, readRecordList } from '@veyra/shared';
+import { readRecordList, type Endpoint } from '@veyra/shared';
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 

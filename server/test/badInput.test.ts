@@ -1,4 +1,4 @@
-import { fieldLimits, type Endpoint, API_PATH } from '@veyra/shared';
+import { API_PATH, fieldLimits, postKinds, type Endpoint } from '@veyra/shared';
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
@@ -98,7 +98,7 @@ const postId: Field = {
   outOfRange: ['0', '-1'],
   valid: (f) => f.tipId,
 };
-const postType: Field = { kind: 'enum', values: ['blog', 'story'], valid: () => 'blog' };
+const postType: Field = { kind: 'enum', values: postKinds, valid: () => 'blog' };
 const freeText = (maxLength: number, valid: () => string): Field => ({
   kind: 'text',
   maxLength,

@@ -1,4 +1,4 @@
-import { readRecordList, API_PATH } from '@veyra/shared';
+import { API_PATH, readRecordList } from '@veyra/shared';
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import http from 'node:http';

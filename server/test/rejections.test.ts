@@ -1,4 +1,4 @@
-import { type Endpoint, readRecordList, API_PATH } from '@veyra/shared';
+import { API_PATH, readRecordList, type Endpoint } from '@veyra/shared';
 import assert from 'node:assert/strict';
 import { before, describe, test } from 'node:test';
 

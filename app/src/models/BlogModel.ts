@@ -1,4 +1,4 @@
-import { type BlogRecord, type JsonObject, readList, readRecord } from '@veyra/shared';
+import { readList, readRecord, type BlogRecord, type JsonObject } from '@veyra/shared';
 
 export class BlogModel {
   constructor(

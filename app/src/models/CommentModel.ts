@@ -1,4 +1,4 @@
-import { type CommentRecord, type JsonObject, readList, readRecord } from '@veyra/shared';
+import { readList, readRecord, type CommentRecord, type JsonObject } from '@veyra/shared';
 
 export class CommentModel {
   constructor(

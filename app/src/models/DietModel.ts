@@ -1,4 +1,4 @@
-import { type DietRecord, type JsonObject, readList, readRecord } from '@veyra/shared';
+import { readList, readRecord, type DietRecord, type JsonObject } from '@veyra/shared';
 
 export class DietModel {
   constructor(

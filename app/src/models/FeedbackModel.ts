@@ -1,4 +1,4 @@
-import { type FeedbackRecord, type JsonObject, readList, readRecord } from '@veyra/shared';
+import { readList, readRecord, type FeedbackRecord, type JsonObject } from '@veyra/shared';
 
 export class FeedbackModel {
   constructor(

@@ -1,4 +1,4 @@
-import { type SliderRecord, type JsonObject, readList, readRecord } from '@veyra/shared';
+import { readList, readRecord, type JsonObject, type SliderRecord } from '@veyra/shared';
 
 export class SliderModel {
   constructor(

@@ -1,4 +1,4 @@
-import { type StoryRecord, type JsonObject, readList, readRecord } from '@veyra/shared';
+import { readList, readRecord, type JsonObject, type StoryRecord } from '@veyra/shared';
 
 export class SuccessModel {
   constructor(

@@ -1,4 +1,4 @@
-import { API_PATH, UNKNOWN_USER, type Endpoint } from '@veyra/shared';
+import { API_PATH, parseJsonObject, UNKNOWN_USER, type Endpoint } from '@veyra/shared';
 
 import { log } from './log';
 import { refusalToast } from './refusalToasts';
@@ -72,7 +72,7 @@ const SESSION_ENDED = new Promise<string>(() => undefined);
 async function refusalError(response: Response): Promise<string | undefined> {
   if (response.status !== 403) return undefined;
   try {
-    const { error } = JSON.parse(await response.text()) as { error?: unknown };
+    const { error } = parseJsonObject(await response.text());
     return typeof error === 'string' ? error : undefined;
   } catch {
     return undefined;

@@ -3,17 +3,9 @@ import type {
   NativeStackNavigationProp,
   NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import type { PostKind } from '@veyra/shared';
+import type { BlogRecord, CommentRecord, PostKind, StoryRecord } from '@veyra/shared';
 
-import type { BlogModel } from '@/models/BlogModel';
-import type { CommentModel } from '@/models/CommentModel';
-import type { SuccessModel } from '@/models/SuccessModel';
 import type { OssLicenseRecord } from '@/oss_licenses/ossLicenses';
-
-/** A record's fields as texts, which is how a record travels as a route's params. */
-export type RecordFields<Record> = {
-  [Key in keyof Record as Record[Key] extends string ? Key : never]: string;
-};
 
 /** Which tab view the home screen shows; the bottom bar lists them in an order of its own. */
 export type TabIndex = 0 | 1 | 2 | 3 | 4;
@@ -26,10 +18,11 @@ export type RootStackParamList = {
   /** `loggedOut`: opened by a log-out rather than by the start-up. */
   LoginScreen: { loggedOut?: boolean } | undefined;
   HomeScreen: { tab?: TabIndex } | undefined;
-  BlogDescription: RecordFields<BlogModel> & { index: string };
+  /** A record travels as its fields' texts, as the server wrote it. */
+  BlogDescription: BlogRecord & { index: string };
   /** The comments come along from the post's page; a page opened from its address fetches them. */
-  CommentsSection: { kind: PostKind; postId: string; comments?: RecordFields<CommentModel>[] };
-  StoryDescription: RecordFields<SuccessModel> & { index: string };
+  CommentsSection: { kind: PostKind; postId: string; comments?: CommentRecord[] };
+  StoryDescription: StoryRecord & { index: string };
   AboutUS: undefined;
   PrivacyPolicy: undefined;
   ProfileScreen: undefined;

@@ -1,4 +1,6 @@
-import { entriesWith, type PostKind } from '../../harness/appScreens';
+import { postKinds } from '@veyra/shared';
+
+import { entriesWith } from '../../harness/appScreens';
 import { openWithComments, previewOf, seedPost } from '../../harness/commentThreadFaults';
 import { failures } from '../../harness/faultCases';
 import { expect, test } from '../../harness/faultFixtures';
@@ -8,13 +10,11 @@ import { CONNECTION_TOAST, toastsSeen } from '../../harness/toastLog';
 const MINE = 'Saved, but the list did not come back';
 const NEXT = 'Sent once the server was back';
 
-const kinds: readonly PostKind[] = ['blog', 'story'];
-
 test.beforeEach(async ({ page, request, server }) => {
   await startRegistered(page, request, server);
 });
 
-for (const kind of kinds) {
+for (const kind of postKinds) {
   for (const { fault, transport } of failures) {
     test(`on a ${kind} page, a refresh that meets "${fault}" hands the full list what was shown`, async ({
       page,

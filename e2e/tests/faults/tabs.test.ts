@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { type Endpoint, API_PATH } from '@veyra/shared';
+import { API_PATH, type Endpoint } from '@veyra/shared';
 
 import { tab } from '../../harness/appScreens';
 import type { ContentServer } from '../../harness/contentServer';

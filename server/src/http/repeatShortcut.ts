@@ -1,4 +1,4 @@
-import { type Endpoint, API_PATH } from '@veyra/shared';
+import { API_PATH, type Endpoint } from '@veyra/shared';
 import type { FastifyBaseLogger, preParsingHookHandler } from 'fastify';
 import type { IncomingMessage, RequestListener, ServerResponse } from 'node:http';
 import { performance } from 'node:perf_hooks';

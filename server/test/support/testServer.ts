@@ -1,4 +1,4 @@
-import { type Endpoint, API_PATH } from '@veyra/shared';
+import { API_PATH, type Endpoint } from '@veyra/shared';
 import type { FastifyInstance } from 'fastify';
 import fs from 'node:fs';
 import os from 'node:os';
