@@ -35,12 +35,18 @@ export async function registerUser(
   return readRecordAnswer('user', await response.text());
 }
 
-/** Puts the user into the page's preferences before the app starts, as a past login left them. */
-export async function startAsUser(page: Page, user: RegisteredUser): Promise<void> {
-  const stored: Record<string, string> = { [DEVICE_ID_KEY]: user.deviceid };
+/** The preferences the app keeps for the user, each under its key. */
+export function userPreferences(user: RegisteredUser): Record<string, string> {
+  const stored: Record<string, string> = {};
   for (const [jsonKey, prefKey] of Object.entries(storedUserKeys)) {
     stored[prefKey] = user[jsonKey as keyof UserRecord];
   }
+  return stored;
+}
+
+/** Puts the user into the page's preferences before the app starts, as a past login left them. */
+export async function startAsUser(page: Page, user: RegisteredUser): Promise<void> {
+  const stored = { ...userPreferences(user), [DEVICE_ID_KEY]: user.deviceid };
   await page.addInitScript((values) => {
     // Init scripts run in every frame too, and a sandboxed frame may not touch storage.
     if (window !== window.top) return;

@@ -1,8 +1,9 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { API_PATH } from '@veyra/shared';
+import { API_PATH, readRecordAnswer } from '@veyra/shared';
 
 import { tab, menuEntry } from '../harness/appScreens';
 import { expect, test } from '../harness/fixtures';
+import { userPreferences } from '../harness/registeredUser';
 
 const STORE_LINK = 'https://play.google.com/store/apps/details?id=com.veyrahealth.app&hl=en&gl=US';
 const shots = process.env.HOME_SHOTS_DIR;
@@ -21,16 +22,7 @@ async function registerUser(page: Page, request: APIRequestContext, baseURL: str
     },
   });
   expect(answer.status()).toBe(200);
-  const user = (await answer.json()) as Record<string, string>;
-  const stored = {
-    userId: user.id,
-    userEmail: user.email,
-    userContact: user.contact,
-    userName: user.username,
-    userType: user.type,
-    userIsBlocked: user.isblocked,
-    userDeviceId: user.deviceid,
-  };
+  const stored = userPreferences(readRecordAnswer('user', await answer.text()));
   await page.goto('/');
   await page.evaluate((values) => {
     for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);

@@ -10,6 +10,7 @@ import { register } from './support/users';
 import type { ApiContext } from '../src/api/formRoute';
 import { adminApi } from '../src/console/adminApi';
 import { contentApi } from '../src/console/contentApi';
+import { timestamp } from '../src/database/tables';
 
 const server = useTestServer({ DEMO_CONTENT: 'off', WRITE_RATE_LIMIT: '1000' });
 
@@ -147,6 +148,24 @@ async function setUp() {
 
 const snapshot = () => withStore(server(), (store) => DatabaseSnapshot.take(store.db));
 
+/**
+ * Marks the signed-in sessions as seen just now. A session in use is marked at most every 30
+ * seconds, so on a slow run a refused request of a valid session would find its mark due.
+ */
+const markSessionsSeen = () =>
+  withStore(server(), (store) =>
+    store.db
+      .updateTable('staff_sessions')
+      .set({ last_seen_at: timestamp() })
+      .where('staff_id', 'in', (eb) =>
+        eb
+          .selectFrom('staff')
+          .select('id')
+          .where('email', 'in', ['admin@veyra.example', 'editor@veyra.example']),
+      )
+      .execute(),
+  );
+
 /** A session whose row is made older, as if it had been left `idleMs` idle or begun `ageMs` ago. */
 async function agedSession(email: string, aged: { idleMs: number; ageMs: number }) {
   const client = await signIn(server().origin, email);
@@ -242,6 +261,7 @@ describe('every console route refuses, and changes nothing, without the right cr
     for (const route of routes) {
       for (const refusal of refusals.filter((each) => each.applies(route))) {
         const sample = samples[route.key];
+        await markSessionsSeen();
         const earlier = await snapshot();
         const answer = await consoleFetch(
           server().origin,

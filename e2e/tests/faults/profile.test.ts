@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { storedUserKeys } from '@veyra/shared';
 
 import { menuEntry, openMoreEntry } from '../../harness/appScreens';
 import { failures, slow } from '../../harness/faultCases';
@@ -15,15 +16,7 @@ const FAILED = 'Update failed, please try again';
 const COMPLETED = 'Completed';
 // Each toast stays up two seconds behind the ones before it.
 const TOASTS_SHOWN = { timeout: 10_000 };
-const USER_KEYS = [
-  'userId',
-  'userName',
-  'userContact',
-  'userEmail',
-  'userType',
-  'userIsBlocked',
-  'userDeviceId',
-];
+const USER_KEYS = Object.values(storedUserKeys);
 
 interface Account {
   user: RegisteredUser;

@@ -1,3 +1,4 @@
+import type { PostKind } from '@veyra/shared';
 import { randomBytes } from 'node:crypto';
 
 import { addDays } from '../calendarDay';
@@ -112,7 +113,7 @@ export function seedDemo(store: Store, picturesFolder: string, today: string, no
     const authors: User[] = [];
     for (const name of demoAuthorNames) authors.push(await write.users.register(demoAuthor(name)));
     const [demo] = authors;
-    const comment = (postType: 'blog' | 'story', postId: number, index: number) =>
+    const comment = (postType: PostKind, postId: number, index: number) =>
       write.comments.add({
         postType,
         postId,
