@@ -1,20 +1,15 @@
-// Relative, not through the alias: the content server's tests read answers with this decoder too.
-import { PrefKeys, type PrefKey } from '../services/preferenceKeys';
+/** The seven texts of the server's user answer. */
+const USER_FIELDS = [
+  'id',
+  'email',
+  'contact',
+  'username',
+  'type',
+  'isblocked',
+  'deviceid',
+] as const;
 
-/** Where each text of the server's user answer is kept, in the order it is stored. */
-export const USER_KEYS = [
-  ['id', PrefKeys.userId],
-  ['email', PrefKeys.userEmail],
-  ['contact', PrefKeys.userContact],
-  ['username', PrefKeys.userName],
-  ['type', PrefKeys.userType],
-  ['isblocked', PrefKeys.userIsBlocked],
-  ['deviceid', PrefKeys.userDeviceId],
-] as const satisfies readonly (readonly [string, PrefKey])[];
-
-type UserJsonKey = (typeof USER_KEYS)[number][0];
-
-export type UserRecord = Record<UserJsonKey, string>;
+export type UserRecord = Record<(typeof USER_FIELDS)[number], string>;
 
 /** The user record of a login or profile answer, or `undefined` when any of its seven texts is missing. */
 export function decodeUserAnswer(answer: string): UserRecord | undefined {
@@ -27,7 +22,7 @@ export function decodeUserAnswer(answer: string): UserRecord | undefined {
   if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) return undefined;
   const fields = decoded as Record<string, unknown>;
   const record: Partial<UserRecord> = {};
-  for (const [jsonKey] of USER_KEYS) {
+  for (const jsonKey of USER_FIELDS) {
     const value = fields[jsonKey];
     if (typeof value !== 'string') return undefined;
     record[jsonKey] = value;

@@ -1,4 +1,4 @@
-import type { PostKind } from '@/screens/BlogDiscriptionScreen/commentRequests';
+import type { PostKind } from '@/models/postKind';
 import type { RootStackParamList, TabIndex } from '@/services/navigation';
 
 type ScreenName = keyof RootStackParamList;

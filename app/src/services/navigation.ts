@@ -3,9 +3,9 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import type { BlogModel } from '@/models/BlogModel';
 import type { CommentModel } from '@/models/CommentModel';
+import type { PostKind } from '@/models/postKind';
 import type { SuccessModel } from '@/models/SuccessModel';
 import type { OssLicenseRecord } from '@/oss_licenses/ossLicenses';
-import type { PostKind } from '@/screens/BlogDiscriptionScreen/commentRequests';
 
 /** A record's fields as texts, which is how a record travels as a route's params. */
 export type RecordFields<Record> = {

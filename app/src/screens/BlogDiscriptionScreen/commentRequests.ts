@@ -1,8 +1,6 @@
+import type { PostKind } from '@/models/postKind';
 import { _calls, PrefKeys } from '@/services/constants';
 import { preferences } from '@/services/preferences';
-
-/** The kind of post a comment belongs to, as the server names it. */
-export type PostKind = 'blog' | 'story';
 
 /** Every comment of the post, in the server's order, or "[]". */
 export function getComments(postId: string, kind: PostKind): Promise<string> {

@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { getComments, sendComment, type PostKind } from './commentRequests';
+import { getComments, sendComment } from './commentRequests';
 import { commentModelFromJson, type CommentModel } from '@/models/CommentModel';
+import type { PostKind } from '@/models/postKind';
 import { FAILED } from '@/services/ApiCalls';
 import { decodeOrLog } from '@/services/decodeOrLog';
 import { fieldProblem } from '@/services/fieldChecks';
