@@ -17,11 +17,10 @@ function refuse(name, comment, from, to, fromNot) {
   };
 }
 
-// The services that still drive a seam themselves (the ad placements, the date picker and
-// connection helpers, opening links, push set-up, the server root's default): each moves above
-// platform/ or is handed its seam by its caller. No other service imports platform/.
+// The services that still drive a seam themselves (the date picker and connection helpers,
+// opening links, push set-up, the server root's default): each moves above platform/ or is
+// handed its seam by its caller. No other service imports platform/.
 const SERVICES_ON_SEAMS = [
-  '^app/src/services/ads/',
   '^app/src/services/(constants|links|pushSetup|settings)(\\.test)?\\.ts$',
 ];
 
