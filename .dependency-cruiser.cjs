@@ -186,6 +186,7 @@ module.exports = {
   required: [
     {
       name: 'seam-twin-has-contract',
+      severity: 'error',
       comment:
         'Each twin of a seam implements the types of its `<seam>.types.ts`, so both stay alike.',
       module: { path: '^app/src/platform/[^/]+\\.(web|ios|android)\\.tsx?$' },
