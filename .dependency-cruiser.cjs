@@ -3,8 +3,8 @@
  * time, so a cycle made only of them cannot make a module run before what it needs.
  */
 
-// What the app and the console ship: their sources without the tests beside them.
-const TESTS = '(\\.test\\.tsx?$|^app/src/[^/]+/.*/?__mocks__/)';
+// The tests beside the sources; what ships is the rest.
+const TESTS = '\\.test\\.tsx?$';
 
 /** A rule that the files under `from` import nothing matching `to`. */
 function refuse(name, comment, from, to, fromNot) {
