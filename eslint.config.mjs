@@ -18,7 +18,9 @@ const forApp = expoConfig.map((config) => ({
 const importPlugin = expoConfig.find((config) => config.plugins?.import).plugins.import;
 
 // The hooks plugin as Expo's rules register it, for the console's React as well.
-const hooksPlugin = expoConfig.find((config) => config.plugins?.['react-hooks']).plugins['react-hooks'];
+const hooksPlugin = expoConfig.find((config) => config.plugins?.['react-hooks']).plugins[
+  'react-hooks'
+];
 
 const typeScriptFiles = ['**/*.{ts,tsx,mts,cts}'];
 
@@ -36,9 +38,22 @@ export default defineConfig([
   },
   ...forApp,
   {
-    files: ['server/**/*.{js,mjs,ts}', 'e2e/**/*.{js,mjs,ts}', 'shared/**/*.ts', '*.{js,mjs,cjs}'],
+    files: [
+      'app/**/*.{js,jsx,mjs,cjs,ts,tsx}',
+      'server/**/*.{js,mjs,ts}',
+      'e2e/**/*.{js,mjs,ts}',
+      'shared/**/*.ts',
+      '*.{js,mjs,cjs}',
+    ],
     extends: [js.configs.recommended, tseslint.configs.recommended],
     languageOptions: { globals: globals.node },
+  },
+  {
+    // CommonJS files their tools load with `require` (Metro's config, Jest's environment and
+    // resolver): they can only import the same way.
+    files: ['**/*.cjs', 'app/metro.config.js', 'app/test/*.js'],
+    languageOptions: { sourceType: 'commonjs' },
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
     files: ['console/**/*.{ts,tsx}'],

@@ -2,8 +2,8 @@ import { registerRootComponent } from 'expo';
 
 import { MyApp } from './MyApp';
 import { logUnhandledRejections } from '@/platform/unhandledRejections';
-import { initialiseAds } from '@/services/ads/initialiseAds';
 import { preferences } from '@/services/preferences';
+import { initialiseAds } from '@/widgets/ads/initialiseAds';
 
 export function main(): void {
   logUnhandledRejections();

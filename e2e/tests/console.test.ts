@@ -4,7 +4,7 @@ import { API_PATH } from '@veyra/shared';
 
 import { signInToConsole } from '../harness/consoleStaff';
 import { startContentServer, type ContentServer } from '../harness/contentServer';
-import { expect, test } from '../harness/fixtures';
+import { expect, test, type Escapes } from '../harness/fixtures';
 import { registerUser, startAsUser, type RegisteredUser } from '../harness/registeredUser';
 
 test.use({ viewport: { width: 1280, height: 800 } });
@@ -16,11 +16,13 @@ async function openApp(
   browser: Browser,
   server: ContentServer,
   user: RegisteredUser,
+  escapes: Escapes,
 ): Promise<Page> {
   const context = await browser.newContext({
     baseURL: server.baseURL,
     viewport: { width: 390, height: 844 },
   });
+  await escapes.watch(context);
   const app = await context.newPage();
   await startAsUser(app, user);
   await app.goto('/');
@@ -37,6 +39,7 @@ const post = (server: ContentServer, file: string, form: Record<string, string>)
 test("an answer written in the console is in the app's Ask at its next load", async ({
   page,
   browser,
+  escapes,
   request,
   server,
 }) => {
@@ -54,7 +57,7 @@ test("an answer written in the console is in the app's Ask at its next load", as
   await expect(page.getByText('Answer saved; the app shows it at its next load')).toBeVisible();
   await expect(row).toContainText('answered');
 
-  const app = await openApp(browser, server, user);
+  const app = await openApp(browser, server, user, escapes);
   await app.getByRole('tab', { name: 'More', exact: true }).click();
   await app.getByRole('button', { name: 'Ask Veyra Health', exact: true }).click();
   await expect(app.getByTestId('feedback-reply')).toHaveText(
@@ -65,6 +68,7 @@ test("an answer written in the console is in the app's Ask at its next load", as
 test("a tip added with a picture in the console is first in the app's tip list", async ({
   page,
   browser,
+  escapes,
   request,
   server,
 }) => {
@@ -83,7 +87,7 @@ test("a tip added with a picture in the console is first in the app's tip list",
   await page.getByRole('button', { name: 'Save' }).click();
   await expect(page.getByRole('cell', { name: 'Walk after dinner' })).toBeVisible();
 
-  const app = await openApp(browser, server, await registerUser(request, server.baseURL));
+  const app = await openApp(browser, server, await registerUser(request, server.baseURL), escapes);
   await app.getByRole('tab', { name: 'Veyra Tips', exact: true }).click();
   await expect(app.getByRole('button').filter({ has: app.getByTestId('Blog0') })).toContainText(
     'Walk after dinner',
@@ -103,13 +107,14 @@ test.describe('on an empty database', () => {
   test("an empty day filled in the calendar is in the app's diet chart", async ({
     page,
     browser,
+    escapes,
     request,
     server,
   }) => {
     const now = new Date();
     const today = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
     const user = await registerUser(request, server.baseURL);
-    const app = await openApp(browser, server, user);
+    const app = await openApp(browser, server, user, escapes);
     await expect(app.getByText('No Diet Today !!')).toBeVisible();
 
     await signInToConsole(page, server, 'editor');
@@ -138,6 +143,7 @@ test.describe('on an empty database', () => {
 test('a comment deleted and its author blocked in the console; her next comment is refused', async ({
   page,
   browser,
+  escapes,
   request,
   server,
 }) => {
@@ -171,7 +177,7 @@ test('a comment deleted and its author blocked in the console; her next comment 
     .click();
   await expect(page.getByText('Rude Visitor (author')).toBeVisible();
 
-  const app = await openApp(browser, server, user);
+  const app = await openApp(browser, server, user, escapes);
   await app.getByRole('tab', { name: 'Veyra Tips', exact: true }).click();
   await app
     .getByRole('button')

@@ -1,10 +1,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { defaultConsoleRoot } from './startup/consoleBuild';
-import { defaultWebRoot } from './startup/webBuild';
-
 const serverFolder = path.resolve(__dirname, '..');
+
+/** Where `npm run build:web` and `npm run build:console` put their builds. */
+export const defaultWebRoot = path.resolve(serverFolder, '..', 'app', 'dist');
+export const defaultConsoleRoot = path.resolve(serverFolder, '..', 'console', 'dist');
 
 export interface RateLimit {
   max: number;

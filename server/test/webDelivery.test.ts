@@ -8,7 +8,7 @@ import { after, before, describe, test } from 'node:test';
 import zlib from 'node:zlib';
 
 import { startTestServer, type TestServer } from './support/testServer';
-import { compressWebBuild } from '../src/startup/compressWebBuild';
+import { compressWebBuild } from '../src/http/compressWebBuild';
 
 interface RawGet {
   status: number;

@@ -1,2 +1,4 @@
-/** Whether animations can run on the UI thread, so a spinner keeps turning while scripts are busy. */
-export const nativeDriverAvailable = true;
+import type { NativeDriverAvailable } from './nativeDriverAvailable.types';
+
+/** The phones run animations on the UI thread. */
+export const nativeDriverAvailable: NativeDriverAvailable = true;

@@ -1,2 +1,4 @@
+import type { NativeDriverAvailable } from './nativeDriverAvailable.types';
+
 // Browsers have no native animation module; asking for it only earns a console warning.
-export const nativeDriverAvailable = false;
+export const nativeDriverAvailable: NativeDriverAvailable = false;

@@ -1,2 +1,4 @@
+import type { SerifFontFamily } from './serifFontFamily.types';
+
 /** iOS has no generic "serif" family name; Georgia is its bundled serif face. */
-export const serifFontFamily = 'Georgia';
+export const serifFontFamily: SerifFontFamily = 'Georgia';

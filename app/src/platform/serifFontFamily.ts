@@ -1,2 +1,4 @@
+import type { SerifFontFamily } from './serifFontFamily.types';
+
 /** The platform's generic serif face. */
-export const serifFontFamily = 'serif';
+export const serifFontFamily: SerifFontFamily = 'serif';

@@ -2,7 +2,6 @@ import { render, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { ScriptlessWebView } from './webView';
-import { PrivacyPolicy } from '@/screens/MoreSectionScreens/PrivacyPolicy/PrivacyPolicy';
 
 jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual('react-native');
@@ -13,18 +12,11 @@ jest.mock('react-native-webview', () => {
 const { ScriptlessWebView: ScriptlessFrame } =
   jest.requireActual<typeof import('./webView.web')>('./webView.web');
 
-const POLICY = 'http://localhost:8080/veyrahealth/PrivacyPolicy/privacy_policy.html';
-
 function frame(): ReactTestInstance {
   return screen.root.findByType('iframe' as never);
 }
 
 describe('ScriptlessWebView', () => {
-  test('the privacy page loads the policy page of the content server', () => {
-    render(<PrivacyPolicy />);
-    expect(screen.getByTestId('native-web-view').props.source).toEqual({ uri: POLICY });
-  });
-
   test('the native view runs no scripts, has no script channels and waits for a gesture for media', () => {
     render(<ScriptlessWebView uri="https://example.org/" title="Example" />);
     const {

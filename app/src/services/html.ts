@@ -32,9 +32,11 @@ function rawTextContent(node: HtmlNode): string {
  * white space around a block's edges goes into that one break; the words stay as they are.
  */
 function textContent(node: HtmlNode): string {
+  /* eslint-disable no-control-regex -- the control character matched is BLOCK_EDGE, our own mark */
   return rawTextContent(node)
     .replace(/^[\s\u0000]*\u0000|\u0000[\s\u0000]*$/g, '')
     .replace(/[ \t\r\n]*\u0000[\s\u0000]*/g, '\n');
+  /* eslint-enable no-control-regex */
 }
 
 function findElement(node: HtmlNode, name: string): HtmlNode | undefined {

@@ -4,10 +4,10 @@ import type { FastifyInstance, FastifyRequest, preParsingHookHandler } from 'fas
 import type { Config, RateLimit } from '../config';
 import { formBody, type FieldRule } from './fields';
 import type { PageCache } from './PageCache';
+import type { RepeatShortcut } from './repeatShortcut';
 import { RequestError } from './RequestError';
 import { jsonType } from '../http/answerHeaders';
 import type { LinkOrigin } from '../http/linkOrigin';
-import type { RepeatShortcut } from '../http/repeatShortcut';
 import { isCrossSite } from '../http/sameOrigin';
 import type { Store } from '../store/Store';
 

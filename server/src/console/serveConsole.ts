@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import type { Config } from '../config';
-import { compressWebBuild } from '../startup/compressWebBuild';
+import { compressWebBuild } from '../http/compressWebBuild';
 
 /**
  * The console's page: its own scripts only, no inline script and no eval (stricter than the

@@ -3,10 +3,10 @@ import { randomBytes } from 'node:crypto';
 
 import { changeRows } from './changes';
 import { consoleTables } from './consoleTables';
+import { counterTable } from './counterTable';
 import { rebuildWithAutoincrement } from './neverReuseIds';
 import type { Engine } from './openDatabase';
 import type { Tables } from './tables';
-import { counterTable } from '../store/rateCounters';
 
 export interface MigrationContext {
   schema: SchemaModule;

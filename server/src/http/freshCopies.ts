@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { compressFile, copyExtensions, isFresh } from '../startup/compressWebBuild';
+import { compressFile, copyExtensions, isFresh } from './compressWebBuild';
 
 /** The build's file a page address names, or undefined for anything outside the build. */
 function fileOf(webRoot: string, url: string): string | undefined {

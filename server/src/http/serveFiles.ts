@@ -4,9 +4,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import type { Config } from '../config';
+import { compressWebBuild } from './compressWebBuild';
 import { appPolicy, documentPolicy } from './contentPolicy';
 import { freshCopiesOnly } from './freshCopies';
-import { compressWebBuild } from '../startup/compressWebBuild';
 
 const missingWebBuildPage = `<!doctype html>
 <html lang="en">

@@ -3,9 +3,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { newestChange } from './webBuild';
+import { defaultConsoleRoot } from '../config';
 
-const consoleFolder = path.resolve(__dirname, '..', '..', '..', 'console');
-export const defaultConsoleRoot = path.join(consoleFolder, 'dist');
+const consoleFolder = path.dirname(defaultConsoleRoot);
 
 const sources = ['src', 'index.html', 'vite.config.ts', 'package.json', 'tsconfig.json'];
 

@@ -4,8 +4,8 @@ import path from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import type { Config } from '../config';
-import { compressWebBuild } from './compressWebBuild';
 import { openStore } from './openStore';
+import { compressWebBuild } from '../http/compressWebBuild';
 import { stopMessages } from '../http/gracefulStop';
 import { listeningOrigin } from '../http/linkOrigin';
 import { serveClusterMetrics } from '../http/metrics';

@@ -1,9 +1,9 @@
 import cluster from 'node:cluster';
 
-import { loadConfig, type Config } from '../config';
-import { buildConsole, defaultConsoleRoot, isConsoleBuildStale } from './consoleBuild';
+import { defaultConsoleRoot, defaultWebRoot, loadConfig, type Config } from '../config';
+import { buildConsole, isConsoleBuildStale } from './consoleBuild';
 import { exitOnStartFailure, runUntilStopped } from './startServer';
-import { buildWebApp, defaultWebRoot, isWebBuildStale } from './webBuild';
+import { buildWebApp, isWebBuildStale } from './webBuild';
 
 /** `npm start`: the web build and the console's when missing or stale, then the server. */
 let config: Config | undefined;

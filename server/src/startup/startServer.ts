@@ -2,10 +2,10 @@ import type { FastifyInstance } from 'fastify';
 import cluster from 'node:cluster';
 
 import type { Config } from '../config';
+import { buildServer } from './buildServer';
 import { openStore } from './openStore';
 import { runServerProcesses } from './serverProcesses';
 import { openDatabase } from '../database/openDatabase';
-import { buildServer } from '../http/buildServer';
 import { finishAndClose, stopAccepting, stopGracefully, stopMessages } from '../http/gracefulStop';
 import { listeningOrigin } from '../http/linkOrigin';
 import { serveMetrics } from '../http/metrics';

@@ -3,8 +3,9 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
-const appFolder = path.resolve(__dirname, '..', '..', '..', 'app');
-export const defaultWebRoot = path.join(appFolder, 'dist');
+import { defaultWebRoot } from '../config';
+
+const appFolder = path.dirname(defaultWebRoot);
 
 const sources = [
   'src',

@@ -1,9 +1,10 @@
 import SqliteDatabase from 'better-sqlite3';
-import { Kysely, SqliteDialect, type SchemaModule } from 'kysely';
+import { Kysely, SqliteDialect } from 'kysely';
 import fs from 'node:fs';
 import path from 'node:path';
 
 import type { Config } from '../config';
+import { counterTable } from '../database/counterTable';
 import type { Database } from '../database/openDatabase';
 
 export interface RateCount {
@@ -16,14 +17,6 @@ export interface RateCount {
 interface CounterTables {
   rate_counters: { key: string; count: number; resets_at: number };
 }
-
-/** The one table of counters, on either engine. */
-export const counterTable = (schema: SchemaModule) =>
-  schema
-    .createTable('rate_counters')
-    .addColumn('key', 'text', (column) => column.primaryKey())
-    .addColumn('count', 'integer', (column) => column.notNull())
-    .addColumn('resets_at', 'bigint', (column) => column.notNull());
 
 /**
  * The counters' own file beside an SQLite database. A count is written for every limited

@@ -8,10 +8,10 @@ import { useAskVeyraHealth } from './useAskVeyraHealth';
 import type { FeedbackModel } from '@/models/FeedbackModel';
 import { Collapsible } from '@/platform/Collapsible';
 import { KeyboardAvoidingPage } from '@/platform/keyboard';
-import { BannerBox } from '@/services/ads/BannerBox';
 import { fieldLimits } from '@/services/fieldChecks';
 import { sp } from '@/services/scaledSize';
 import { colors } from '@/services/theme';
+import { BannerBox } from '@/widgets/ads/BannerBox';
 import { LoadingCard } from '@/widgets/LoadingCard';
 
 const BUTTON_GREY = '#E0E0E0';

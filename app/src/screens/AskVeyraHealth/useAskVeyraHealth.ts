@@ -2,14 +2,14 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { getFeedBack, sendFeedBack } from './feedbackRequests';
 import type { FeedbackModel } from '@/models/FeedbackModel';
-import { adPlacements } from '@/services/ads/adPlacements';
-import { useBannerAdd, type BannerAdd } from '@/services/ads/useBannerAdd';
 import { ApiCalls } from '@/services/ApiCalls';
 import { PrefKeys, updateStats } from '@/services/constants';
 import { fieldProblem } from '@/services/fieldChecks';
 import { restoreUnsaved } from '@/services/restoreUnsaved';
 import { showToast } from '@/services/toast';
 import { useStillShown } from '@/services/useStillShown';
+import { adPlacements } from '@/widgets/ads/adPlacements';
+import { useBannerAdd, type BannerAdd } from '@/widgets/ads/useBannerAdd';
 
 export interface AskVeyraHealthState {
   loading: boolean;

@@ -3,9 +3,9 @@ import { useCallback, useEffect } from 'react';
 
 import { onBackAction } from '@/platform/backAction';
 import { exitApp } from '@/platform/exitApp';
-import { loadAppOpenAd } from '@/services/ads/loadAppOpenAd';
 import { PrefKeys, updateStats } from '@/services/constants';
 import type { AppNavigation, TabIndex } from '@/services/navigation';
+import { loadAppOpenAd } from '@/widgets/ads/loadAppOpenAd';
 import { showConfirmationDialog } from '@/widgets/ConfirmationDialog';
 
 export type { TabIndex } from '@/services/navigation';

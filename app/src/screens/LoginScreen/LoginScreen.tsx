@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BlurredPage } from './BlurredPage';
 import { LoginAnimation } from './LoginAnimation';
 import { useLogin } from './useLogin';
+import { BlurredPage } from '@/platform/BlurredPage';
 import { KeyboardAwareScroll } from '@/platform/keyboard';
 import { whenScreenReady } from '@/screens/lazyScreens';
 import { fieldLimits } from '@/services/fieldChecks';

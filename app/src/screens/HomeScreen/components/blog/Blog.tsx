@@ -8,8 +8,6 @@ import { PagedTab } from '@/screens/HomeScreen/components/paged_posts/PagedTab';
 import { excerptOf, postLabel } from '@/screens/HomeScreen/components/paged_posts/postLabel';
 import { usePagedPosts } from '@/screens/HomeScreen/components/paged_posts/usePagedPosts';
 import { useUsageReport } from '@/screens/HomeScreen/components/paged_posts/useUsageReport';
-import { adPlacements } from '@/services/ads/adPlacements';
-import { useBannerAdd } from '@/services/ads/useBannerAdd';
 import { imageBase, PrefKeys } from '@/services/constants';
 import { parseHtmlString } from '@/services/html';
 import {
@@ -19,6 +17,8 @@ import {
 } from '@/services/navigation';
 import { sp } from '@/services/scaledSize';
 import { colors } from '@/services/theme';
+import { adPlacements } from '@/widgets/ads/adPlacements';
+import { useBannerAdd } from '@/widgets/ads/useBannerAdd';
 import { ImageCached } from '@/widgets/ImageCached';
 import { SharedPicture } from '@/widgets/SharedPicture';
 

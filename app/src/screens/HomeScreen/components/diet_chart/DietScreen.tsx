@@ -5,8 +5,8 @@ import { SliderCarousel } from './SliderCarousel';
 import { useDietChart } from './useDietChart';
 import { Collapsible } from '@/platform/Collapsible';
 import { GestureRoot } from '@/platform/GestureRoot';
-import { BannerBox } from '@/services/ads/BannerBox';
 import { colors } from '@/services/theme';
+import { BannerBox } from '@/widgets/ads/BannerBox';
 import { AppBar, AppBarAction } from '@/widgets/AppBar';
 import { LoadingCard } from '@/widgets/LoadingCard';
 

@@ -4,8 +4,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { getSliderImages, type DietLists } from './getSliderImages';
 import type { DietModel } from '@/models/DietModel';
 import type { SliderModel } from '@/models/SliderModel';
-import { adPlacements } from '@/services/ads/adPlacements';
-import { useBannerAdd, type BannerAdd } from '@/services/ads/useBannerAdd';
 import { ApiCalls } from '@/services/ApiCalls';
 import {
   defaultDate,
@@ -16,6 +14,8 @@ import {
 } from '@/services/constants';
 import { log } from '@/services/log';
 import { useStillShown } from '@/services/useStillShown';
+import { adPlacements } from '@/widgets/ads/adPlacements';
+import { useBannerAdd, type BannerAdd } from '@/widgets/ads/useBannerAdd';
 
 export interface DietChart {
   loading: boolean;

@@ -2,9 +2,9 @@ import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } fro
 
 import type { OvulationCalculatorState } from './useOvulationCalculator';
 import { KeyboardAwareScroll } from '@/platform/keyboard';
-import { BannerBox } from '@/services/ads/BannerBox';
 import { sp } from '@/services/scaledSize';
 import { colors } from '@/services/theme';
+import { BannerBox } from '@/widgets/ads/BannerBox';
 import { AppBar } from '@/widgets/AppBar';
 
 /** Room kept below a focused box, so its frame and the next question's title show. */

@@ -8,11 +8,11 @@ import {
   saveOvulationResult,
 } from './ovulationResultStore';
 import { dismissKeyboard } from '@/platform/keyboard';
-import { adPlacements } from '@/services/ads/adPlacements';
-import { useBannerAdd, type BannerAddWithInterstitial } from '@/services/ads/useBannerAdd';
 import { defaultDate, formatter, PrefKeys, selectDate, updateStats } from '@/services/constants';
 import { log } from '@/services/log';
 import { showToast } from '@/services/toast';
+import { adPlacements } from '@/widgets/ads/adPlacements';
+import { useBannerAdd, type BannerAddWithInterstitial } from '@/widgets/ads/useBannerAdd';
 
 export interface OvulationCalculatorState {
   cycleLength: string;

@@ -2,9 +2,9 @@ import type { ReactElement } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { PagedPosts } from './usePagedPosts';
-import { BannerBox } from '@/services/ads/BannerBox';
-import type { BannerAdd } from '@/services/ads/useBannerAdd';
 import { colors } from '@/services/theme';
+import { BannerBox } from '@/widgets/ads/BannerBox';
+import type { BannerAdd } from '@/widgets/ads/useBannerAdd';
 import { AppBar } from '@/widgets/AppBar';
 import { ProgressRing } from '@/widgets/ProgressRing';
 

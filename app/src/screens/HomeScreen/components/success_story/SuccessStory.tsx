@@ -8,13 +8,13 @@ import { PagedTab } from '@/screens/HomeScreen/components/paged_posts/PagedTab';
 import { postLabel } from '@/screens/HomeScreen/components/paged_posts/postLabel';
 import { usePagedPosts } from '@/screens/HomeScreen/components/paged_posts/usePagedPosts';
 import { useUsageReport } from '@/screens/HomeScreen/components/paged_posts/useUsageReport';
-import { adPlacements } from '@/services/ads/adPlacements';
-import { useBannerAdd } from '@/services/ads/useBannerAdd';
 import { imageBase, PrefKeys } from '@/services/constants';
 import { parseHtmlString } from '@/services/html';
 import type { AppNavigation } from '@/services/navigation';
 import { sp } from '@/services/scaledSize';
 import { colors } from '@/services/theme';
+import { adPlacements } from '@/widgets/ads/adPlacements';
+import { useBannerAdd } from '@/widgets/ads/useBannerAdd';
 import { ImageCached } from '@/widgets/ImageCached';
 import { SharedPicture } from '@/widgets/SharedPicture';
 

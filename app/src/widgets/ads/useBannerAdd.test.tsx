@@ -2,8 +2,8 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { adPlacements, type InterstitialPlacement } from './adPlacements';
 import { useBannerAdd, type BannerAddWithInterstitial } from './useBannerAdd';
-import type { PrefKey } from '../preferenceKeys';
-import { preferences } from '../preferences';
+import type { PrefKey } from '@/services/preferenceKeys';
+import { preferences } from '@/services/preferences';
 import { fakeAdsSdk } from '@test/fakes/fakeAdsSdk';
 
 jest.mock('@/platform/ads', () => jest.requireActual('@test/fakes/fakeAdsSdk').fakeAdsSdk.module);

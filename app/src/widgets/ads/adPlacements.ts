@@ -1,4 +1,4 @@
-import { PrefKeys, type PrefKey } from '../preferenceKeys';
+import { PrefKeys, type PrefKey } from '@/services/preferenceKeys';
 
 /**
  * "oncePerVisit": one load when the screen is set up, shown by the first trigger that finds it.

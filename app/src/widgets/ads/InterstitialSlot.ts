@@ -1,8 +1,8 @@
 import type { InterstitialLoading } from './adPlacements';
-import { log } from '../log';
 import { adRequest } from './adsConsent';
 import { loadInterstitial } from '@/platform/ads';
 import type { LoadedInterstitial } from '@/platform/ads.types';
+import { log } from '@/services/log';
 
 const NOTHING_TO_SHOW = '---------------------';
 

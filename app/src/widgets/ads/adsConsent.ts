@@ -1,6 +1,6 @@
-import { log } from '../log';
 import type { AdRequest } from '@/platform/ads.types';
 import { gatherAdsConsent } from '@/platform/adsConsent';
+import { log } from '@/services/log';
 
 let answer: Promise<AdRequest | undefined> | undefined;
 

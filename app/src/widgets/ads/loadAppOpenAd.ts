@@ -1,7 +1,7 @@
-import { log } from '../log';
-import { settings } from '../settings';
 import { adRequest } from './adsConsent';
 import { loadAppOpen } from '@/platform/ads';
+import { log } from '@/services/log';
+import { settings } from '@/services/settings';
 
 /**
  * Loads the app-open advertisement of the build's unit and shows it as soon as it has loaded,

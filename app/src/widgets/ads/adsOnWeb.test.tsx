@@ -6,7 +6,7 @@ import { BannerBox } from './BannerBox';
 import { initialiseAds } from './initialiseAds';
 import { loadAppOpenAd } from './loadAppOpenAd';
 import { useBannerAdd } from './useBannerAdd';
-import { preferences } from '../preferences';
+import { preferences } from '@/services/preferences';
 
 jest.mock('@/platform/ads', () => jest.requireActual('@/platform/ads.web'));
 

@@ -1,6 +1,6 @@
 import { adRequest } from './adsConsent';
-import { log } from '../log';
 import { initialiseAdsSdk } from '@/platform/ads';
+import { log } from '@/services/log';
 
 /**
  * Runs the consent flows, then starts the advertising SDK, in the background: the app and its

@@ -4,9 +4,9 @@ import type { IncomingMessage, RequestListener, ServerResponse } from 'node:http
 import { performance } from 'node:perf_hooks';
 import { Readable } from 'node:stream';
 
-import { everyAnswerHeaders, jsonType } from './answerHeaders';
-import { logRequest, nextRequestId } from './requestLog';
-import type { PageCache } from '../api/PageCache';
+import type { PageCache } from './PageCache';
+import { everyAnswerHeaders, jsonType } from '../http/answerHeaders';
+import { logRequest, nextRequestId } from '../http/requestLog';
 
 /** A list page's form is three short fields; anything longer takes the framework's way. */
 const maxShortcutBody = 512;

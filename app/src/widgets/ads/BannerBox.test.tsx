@@ -4,7 +4,7 @@ import { Dimensions, StyleSheet, Text } from 'react-native';
 import { adPlacements, type AdPlacement } from './adPlacements';
 import { BannerBox } from './BannerBox';
 import { useBannerAdd } from './useBannerAdd';
-import { preferences } from '../preferences';
+import { preferences } from '@/services/preferences';
 import { fakeAdsSdk } from '@test/fakes/fakeAdsSdk';
 
 jest.mock('@/platform/ads', () => jest.requireActual('@test/fakes/fakeAdsSdk').fakeAdsSdk.module);

@@ -8,8 +8,8 @@ import {
 } from 'react-native';
 
 import type { BannerAdd } from './useBannerAdd';
-import { log } from '../log';
 import { StandardBanner } from '@/platform/ads';
+import { log } from '@/services/log';
 
 /** A banner view that breaks leaves its box empty instead of taking the screen down with it. */
 class BannerGuard extends Component<{ children: ReactNode }, { broken: boolean }> {

@@ -1,10 +1,10 @@
 import type { AdPlacement } from './adPlacements';
 import { adRequest } from './adsConsent';
 import type { InterstitialSlot } from './InterstitialSlot';
-import { log } from '../log';
-import type { PrefKey } from '../preferenceKeys';
-import { preferences } from '../preferences';
 import type { AdRequest } from '@/platform/ads.types';
+import { log } from '@/services/log';
+import type { PrefKey } from '@/services/preferenceKeys';
+import { preferences } from '@/services/preferences';
 
 /** A banner to show: the 320 × 50 standard size, with this unit, as the consent allows. */
 export interface Banner {

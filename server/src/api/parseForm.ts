@@ -1,4 +1,4 @@
-import { RequestError } from '../api/RequestError';
+import { RequestError } from './RequestError';
 
 /** A form's fields by name; a name sent more than once keeps every value it was sent with. */
 export type Form = Record<string, string | string[]>;

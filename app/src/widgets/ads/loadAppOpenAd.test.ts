@@ -1,5 +1,5 @@
 import { loadAppOpenAd } from './loadAppOpenAd';
-import { preferences } from '../preferences';
+import { preferences } from '@/services/preferences';
 import { fakeAdsSdk } from '@test/fakes/fakeAdsSdk';
 
 jest.mock('@/platform/ads', () => jest.requireActual('@test/fakes/fakeAdsSdk').fakeAdsSdk.module);
