@@ -53,7 +53,7 @@ test(
     await source.usage.count('blog', '2026-01-02');
     const retired = (await source.questions.ask(1, 'deleted before the move'))!;
     await source.db.deleteFrom('questions').where('id', '=', retired).execute();
-    const context = { store: source, picturesFolder: sourceConfig.picturesFolder };
+    const context = { store: source };
     const url = target.env.DATABASE_URL as string;
 
     const printed = await runAdminCommand(context, ['export-to', url]);

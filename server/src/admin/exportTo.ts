@@ -6,7 +6,7 @@ import { generatedIds, issuedIds } from '../database/neverReuseIds';
 import { openDatabase } from '../database/openDatabase';
 import { prepareDatabase } from '../database/prepareDatabase';
 import type { Tables } from '../database/tables';
-import type { Store } from '../store/Store';
+import { Store } from '../store/Store';
 
 /** The content tables, each after the tables it refers to, with the column that orders it. */
 const copied = [
@@ -59,7 +59,8 @@ function targetUrl(text: string | undefined): string {
 
 /**
  * Copies every row of this store's database into an empty PostgreSQL database, ids included,
- * in one transaction, and answers what it copied. The pictures folder is not part of it.
+ * and every picture (from the pictures folder or the pictures table) into its pictures table,
+ * in one transaction, and answers what it copied.
  */
 export async function exportTo(source: Store, url: string | undefined): Promise<string> {
   const target = openDatabase({ databaseUrl: targetUrl(url), databasePath: '' }, 2);
@@ -84,6 +85,13 @@ export async function exportTo(source: Store, url: string | undefined): Promise<
         }
         counts.push(`${table}\t${rows.length}`);
       }
+      const pictures = Store.joining(target, trx).pictures;
+      const names = await source.pictures.names();
+      for (const name of names) {
+        const picture = await source.pictures.get(name);
+        if (picture) await pictures.put(name, picture.bytes);
+      }
+      counts.push(`pictures\t${names.length}`);
       // Past the ids of deleted rows too, which SQLite never hands out again either.
       const issued = source.database.engine === 'sqlite' ? await issuedIds(source.db) : new Map();
       for (const [table, column] of generatedIds) {
@@ -93,7 +101,7 @@ export async function exportTo(source: Store, url: string | undefined): Promise<
       }
       await recordChange(trx);
     });
-    return [...counts, 'copied; copy the pictures folder (PICTURES_PATH) along with it'].join('\n');
+    return [...counts, 'copied'].join('\n');
   } finally {
     await target.close();
   }

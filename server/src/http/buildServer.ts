@@ -17,6 +17,7 @@ import { parseForm } from './parseForm';
 import { RepeatShortcut } from './repeatShortcut';
 import { loggerSerializers, logRequests, nextRequestId } from './requestLog';
 import { serveFiles } from './serveFiles';
+import { servePictures } from './servePictures';
 import { sharedRateLimitStore } from './sharedRateLimits';
 import { accountRoutes } from '../api/accountRoutes';
 import { appRoutes } from '../api/appRoutes';
@@ -130,6 +131,7 @@ export async function buildServer(
   deletionRequestRoutes(app, context);
   await consoleRoutes(app, context);
   await serveConsole(app, config);
+  servePictures(app, store);
   await serveFiles(app, config);
   app.decorate('metrics', metrics);
   return app;
