@@ -58,7 +58,16 @@ test(
 
     const printed = await runAdminCommand(context, ['export-to', url]);
     assert.match(printed, /^tips\t\d+$/m);
-    const targetConfig = loadConfig({ ...target.env, LOG_LEVEL: 'silent' });
+    const pictureNames = await source.pictures.names();
+    assert.ok(
+      pictureNames.includes('tips/tip-1.png') && pictureNames.includes('slider/slide-1.png'),
+    );
+    assert.match(printed, new RegExp(`^pictures\t${pictureNames.length}$`, 'm'));
+    const targetConfig = loadConfig({
+      ...target.env,
+      LOG_LEVEL: 'silent',
+      PICTURES_PATH: path.join(folder, 'no-pictures'),
+    });
     const copy = await openStore(targetConfig, 1);
     try {
       assert.deepEqual(await everyRow(copy.db), await everyRow(source.db));
@@ -76,6 +85,12 @@ test(
         payload: 'slug=veyrahealth&name=New&contact=1&email=new%40veyra.example&deviceid=new',
       });
       assert.equal(response.statusCode, 200, 'new ids continue after the copied ones');
+      // The pictures came along into the database, whatever folder this server is given.
+      for (const name of pictureNames) {
+        const picture = await app.inject({ method: 'GET', url: `/veyrahealth/${name}` });
+        assert.equal(picture.statusCode, 200, name);
+        assert.deepEqual(picture.rawPayload, fs.readFileSync(path.join(folder, 'pictures', name)));
+      }
     } finally {
       await app.close();
     }

@@ -1,6 +1,6 @@
+import type { Kysely } from 'kysely';
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Kysely } from 'kysely';
 
 import { timestamp, type Tables } from '../database/tables';
 
