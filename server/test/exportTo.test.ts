@@ -35,7 +35,7 @@ const everyRow = async (db: Kysely<Tables>) => {
 };
 
 test(
-  'export-to copies the demo database into an empty PostgreSQL one that a server then runs on',
+  'export-to copies the demo database, pictures included, into an empty PostgreSQL one that a server then runs on, and back into SQLite',
   { skip: !clusterUrl && 'needs the PostgreSQL run' },
   async (t) => {
     const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'veyra-export-'));
@@ -102,5 +102,31 @@ test(
       () => runAdminCommand(context, ['export-to', 'mysql://secret@host/db']),
       (error: Error) => /postgres:\/\//.test(error.message) && !error.message.includes('secret'),
     );
+
+    // And back: from PostgreSQL, its pictures table included, into a new SQLite file.
+    const postgres = await openStore(targetConfig, 1);
+    const back = path.join(folder, 'back', 'veyra.db');
+    try {
+      const newest = (await postgres.questions.ask(1, 'deleted before the move back'))!;
+      await postgres.db.deleteFrom('questions').where('id', '=', newest).execute();
+      const printedBack = await runAdminCommand({ store: postgres }, ['export-to', back]);
+      assert.match(printedBack, new RegExp(`^pictures\t${pictureNames.length}$`, 'm'));
+      const sqlite = await openStore(loadConfig({ DATABASE_PATH: back, DEMO_CONTENT: 'off' }), 1);
+      try {
+        assert.deepEqual(await everyRow(sqlite.db), await everyRow(postgres.db));
+        assert.ok((await sqlite.questions.ask(1, 'after'))! > newest, 'no id used twice');
+      } finally {
+        await sqlite.close();
+      }
+    } finally {
+      await postgres.close();
+    }
+    for (const name of pictureNames) {
+      assert.deepEqual(
+        fs.readFileSync(path.join(folder, 'back', 'pictures', name)),
+        fs.readFileSync(path.join(folder, 'pictures', name)),
+        name,
+      );
+    }
   },
 );

@@ -4,9 +4,9 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import { addStaff, consoleFetch, signIn, type StaffClient } from './support/consoleStaff';
+import { addStaff, sendingTo, signIn, type StaffClient } from './support/consoleStaff';
 import { withStore } from './support/openStore';
-import { spawnedServerEnv, spawnServer, type ServerProcess } from './support/spawnServer';
+import { spawnBeside, type ServerProcess } from './support/spawnServer';
 import { useTestServer } from './support/testServer';
 
 const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'veyra-form-twice-'));
@@ -27,11 +27,7 @@ describe('a console form sent twice at once is saved once', () => {
   before(async () => {
     await addStaff(server(), 'twice@veyra.example', 'editor');
     editor = await signIn(server().origin, 'twice@veyra.example');
-    const { databaseUrl, databasePath } = server().config;
-    other = await spawnServer({
-      ...spawnedServerEnv(folder, { DATABASE_URL: databaseUrl ?? '', DATABASE_PATH: databasePath }),
-      LOG_LEVEL: 'warn',
-    });
+    other = await spawnBeside(server(), folder);
   });
   after(async () => {
     await other?.stop();
@@ -39,10 +35,7 @@ describe('a console form sent twice at once is saved once', () => {
   });
 
   const toOther = (method: string, url: string, body: unknown) =>
-    consoleFetch(other.origin, method, url, body, {
-      cookie: editor.cookie,
-      'x-csrf-token': editor.csrfToken,
-    });
+    sendingTo(other.origin, editor)(method, url, body);
   const count = (table: 'tips' | 'stories' | 'slider_pictures') =>
     withStore(server(), async (store) =>
       Number(

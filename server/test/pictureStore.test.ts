@@ -5,9 +5,9 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import sharp from 'sharp';
 
-import { addStaff, consoleFetch, signIn, type StaffClient } from './support/consoleStaff';
+import { addStaff, sendingTo, signIn, type StaffClient } from './support/consoleStaff';
 import { withStore } from './support/openStore';
-import { spawnedServerEnv, spawnServer, type ServerProcess } from './support/spawnServer';
+import { spawnBeside, type ServerProcess } from './support/spawnServer';
 import { useTestServer } from './support/testServer';
 
 const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'veyra-picture-store-'));
@@ -36,21 +36,13 @@ const bytesOf = async (answer: Response) => Buffer.from(await answer.arrayBuffer
 
 /** As the other process's console page sends it, with the same session. */
 const sendToOther = (method: string, url: string, body?: unknown) =>
-  consoleFetch(other.origin, method, url, body, {
-    cookie: editor.cookie,
-    'x-csrf-token': editor.csrfToken,
-  });
+  sendingTo(other.origin, editor)(method, url, body);
 
 describe('the picture store', () => {
   before(async () => {
     await addStaff(server(), 'store@veyra.example', 'editor');
     editor = await signIn(server().origin, 'store@veyra.example');
-    const { databaseUrl, databasePath } = server().config;
-    other = await spawnServer({
-      ...spawnedServerEnv(folder, { DATABASE_URL: databaseUrl ?? '', DATABASE_PATH: databasePath }),
-      PICTURES_PATH: pictures,
-      LOG_LEVEL: 'warn',
-    });
+    other = await spawnBeside(server(), folder);
   });
   after(async () => {
     await other?.stop();

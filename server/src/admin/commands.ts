@@ -42,7 +42,8 @@ export const usage = `Usage: npm run admin -- <command>
   deletion-requests              open requests from the web page, oldest first
   deletion-requests complete ID  deletes the accounts with its contact and e-mail, then closes it
   deletion-requests reject ID    closes it and deletes nothing
-  export-to DATABASE_URL        copies everything into an empty PostgreSQL database
+  export-to DATABASE_URL        copies everything, pictures too, into an empty PostgreSQL database
+  export-to FILE.db             the same into a new SQLite file, its pictures into the folder beside it
   cache clear                   after edits made outside the server (SQL, a restored backup)
 ${staffUsage}
 
