@@ -25,9 +25,6 @@ const copyName = (name: string, width: number) => `${copiesFolder}/${width}/${na
 export const snappedWidth = (width: number) =>
   pictureWidths.find((each) => each >= width) ?? pictureWidths[pictureWidths.length - 1];
 
-/** Copies being made in this process, so that a page of thumbnails makes each one once. */
-const making = new Map<string, Promise<StoredPicture | undefined>>();
-
 /**
  * The pictures of tips, stories and the slider, by the path their rows hold: on PostgreSQL in
  * the database every machine shares, on SQLite in the pictures folder beside the file. Every
@@ -35,6 +32,8 @@ const making = new Map<string, Promise<StoredPicture | undefined>>();
  */
 export class Pictures {
   private readonly shelf: PictureShelf;
+  /** Copies being made, so that a page of thumbnails asked for at once makes each one once. */
+  private readonly making = new Map<string, Promise<StoredPicture | undefined>>();
 
   constructor(private readonly store: Store) {
     const { database } = store;
@@ -66,23 +65,29 @@ export class Pictures {
     const copy = copyName(name, width);
     const kept = await this.shelf.read(copy);
     if (kept) return kept;
-    const running = making.get(copy);
+    const running = this.making.get(copy);
     if (running) return running;
-    const made = this.makeCopy(name, copy, width).finally(() => making.delete(copy));
-    making.set(copy, made);
+    const made = this.makeCopy(name, copy, width).finally(() => this.making.delete(copy));
+    this.making.set(copy, made);
     return made;
   }
 
   private async makeCopy(name: string, copy: string, width: number) {
     const original = await this.shelf.read(name);
     if (!original) return undefined;
-    const { width: originalWidth = 0 } = await sharp(original.bytes).metadata();
-    if (originalWidth <= width) return original;
-    const bytes = await sharp(original.bytes, { animated: false })
-      .resize({ width })
-      .flatten({ background: '#ffffff' })
-      .jpeg({ quality: 80, mozjpeg: true })
-      .toBuffer();
+    let bytes: Buffer;
+    try {
+      const { width: originalWidth = 0 } = await sharp(original.bytes).metadata();
+      if (originalWidth <= width) return original;
+      bytes = await sharp(original.bytes, { animated: false })
+        .resize({ width })
+        .flatten({ background: '#ffffff' })
+        .jpeg({ quality: 80, mozjpeg: true })
+        .toBuffer();
+    } catch {
+      // A file an admin command stored unchecked, which no decoder reads: sent as it is.
+      return original;
+    }
     await this.shelf.write(copy, bytes, 'image/jpeg', false);
     return { bytes, contentType: 'image/jpeg', storedAt: new Date() };
   }
