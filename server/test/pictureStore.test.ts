@@ -154,6 +154,14 @@ describe('the picture store', () => {
       });
     }
 
+    test('a stored file that no decoder reads is sent as it is', async () => {
+      const bytes = Buffer.from('not a picture at all');
+      await withStore(server(), (store) => store.pictures.put('tips/unreadable.png', bytes));
+      const answer = await fetched(other.origin, 'tips/unreadable.png?w=320');
+      assert.equal(answer.status, 200);
+      assert.deepEqual(await bytesOf(answer), bytes);
+    });
+
     test('a copy of a picture that is not there is a 404', async () => {
       assert.equal((await fetched(server().origin, 'tips/0000000000000000.jpg?w=320')).status, 404);
     });
