@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-
 import { PixelRatio } from 'react-native';
 
 import { ImageCached, sizedAddress } from './ImageCached';

@@ -93,6 +93,23 @@ export class Pictures {
   }
 
   /**
+   * Inside a write, the picture a row names; on PostgreSQL the row is held until commit (SQLite's
+   * writes take turns anyway), so a racing edit or delete of it waits and then sees this one's.
+   */
+  async ofRow(
+    table: 'tips' | 'stories' | 'slider_pictures',
+    id: number,
+  ): Promise<string | undefined> {
+    const row = await this.store.db
+      .selectFrom(table)
+      .select('picture')
+      .where('id', '=', id)
+      .$if(this.store.database.engine === 'postgres', (query) => query.forUpdate())
+      .executeTakeFirst();
+    return row?.picture;
+  }
+
+  /**
    * Inside a write, after a row let go of `name`: removes the picture and its copies once no
    * tip, story or slide names it any more. The folder is changed only after the commit, so a
    * write that fails keeps its pictures; the table changes with the transaction.

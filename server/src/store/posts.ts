@@ -5,10 +5,6 @@ import type { Store } from './Store';
 /** The tables that hold the posts the app lists page by page: tips and success stories. */
 export type PostTable = 'tips' | 'stories';
 
-const pictureOf = async (write: Store, table: PostTable, id: number) =>
-  (await write.db.selectFrom(table).select('picture').where('id', '=', id).executeTakeFirst())
-    ?.picture;
-
 /**
  * Writes a post's changed columns; false when there is no post with that id. With nothing to
  * change it writes nothing and only says whether the post is there. A picture it replaces goes.
@@ -20,7 +16,7 @@ export function editPost(
   row: Partial<Record<string, string>>,
 ): Promise<boolean> {
   return store.write(async (write) => {
-    const earlier = await pictureOf(write, table, id);
+    const earlier = await write.pictures.ofRow(table, id);
     if (earlier === undefined) return false;
     if (Object.keys(row).length === 0) return true;
     await write.db.updateTable(table).set(row).where('id', '=', id).execute();
@@ -32,8 +28,8 @@ export function editPost(
 const postTypeOf = { tips: 'blog', stories: 'story' } as const;
 
 /**
- * Deletes a post with its comments and its picture in one transaction and answers how many comments went with
- * it; undefined when there is no post with that id.
+ * Deletes a post with its comments and its picture in one transaction and answers how many
+ * comments went with it; undefined when there is no post with that id.
  */
 export function deletePost(
   store: Store,
@@ -42,7 +38,7 @@ export function deletePost(
 ): Promise<number | undefined> {
   return store.write(async (write) => {
     const { db } = write;
-    const picture = await pictureOf(write, table, id);
+    const picture = await write.pictures.ofRow(table, id);
     if (picture === undefined) return undefined;
     await db.deleteFrom(table).where('id', '=', id).execute();
     await write.pictures.release(picture);

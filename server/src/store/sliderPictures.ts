@@ -30,7 +30,7 @@ export class SliderPictures {
   /** False when there is no slider picture with that id. The one it replaces goes. */
   replace(id: number, picture: string): Promise<boolean> {
     return this.store.write(async (write) => {
-      const earlier = await this.pictureOf(write, id);
+      const earlier = await write.pictures.ofRow('slider_pictures', id);
       if (earlier === undefined) return false;
       await write.db.updateTable('slider_pictures').set({ picture }).where('id', '=', id).execute();
       if (earlier !== picture) await write.pictures.release(earlier);
@@ -41,20 +41,11 @@ export class SliderPictures {
   /** False when there is no slider picture with that id. Its picture goes with it. */
   delete(id: number): Promise<boolean> {
     return this.store.write(async (write) => {
-      const earlier = await this.pictureOf(write, id);
+      const earlier = await write.pictures.ofRow('slider_pictures', id);
       if (earlier === undefined) return false;
       await write.db.deleteFrom('slider_pictures').where('id', '=', id).execute();
       await write.pictures.release(earlier);
       return true;
     });
-  }
-
-  private async pictureOf(write: Store, id: number): Promise<string | undefined> {
-    const row = await write.db
-      .selectFrom('slider_pictures')
-      .select('picture')
-      .where('id', '=', id)
-      .executeTakeFirst();
-    return row?.picture;
   }
 }
