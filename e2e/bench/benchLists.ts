@@ -27,10 +27,13 @@ declare global {
 
 /** Fills the database through the server's own store, as "tip add" does, minus a process per tip. */
 async function addTips(databasePath: string, picturesFolder: string): Promise<void> {
-  const pictures = Array.from({ length: DISTINCT_PICTURES }, () =>
-    addPicture(picturesFolder, 'tips'),
+  const store = await openStore(
+    loadConfig({ DATABASE_PATH: databasePath, PICTURES_PATH: picturesFolder, DEMO_CONTENT: 'off' }),
   );
-  const store = await openStore(loadConfig({ DATABASE_PATH: databasePath, DEMO_CONTENT: 'off' }));
+  const pictures: string[] = [];
+  for (let index = 0; index < DISTINCT_PICTURES; index += 1) {
+    pictures.push(await addPicture(store, 'tips'));
+  }
   for (let index = 1; index <= TIP_COUNT; index += 1) {
     await store.tips.add({
       title: `Bench tip ${index}`,

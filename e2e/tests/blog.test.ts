@@ -68,6 +68,23 @@ test('the blog pages through the tips twelve at a time, and keeps asking at the 
   await expect(page.getByTestId('Blog33')).toHaveCount(0);
 });
 
+test('the tip cards ask for their pictures at the width they draw them, and get fewer bytes', async ({
+  page,
+  request,
+}) => {
+  const picture = page.getByTestId('Blog0').locator('img');
+  // A card's box is 22 % of the 390-pixel width at 1 device pixel per pixel: the 160 copy.
+  await expect
+    .poll(() => picture.evaluate((image: HTMLImageElement) => image.naturalWidth))
+    .toBe(160);
+  const address = await picture.evaluate((image: HTMLImageElement) => image.currentSrc);
+  expect(address).toMatch(/\/veyrahealth\/tips\/[^?]+\?w=160$/);
+  const copy = await request.get(address);
+  const whole = await request.get(address.replace(/\?w=\d+$/, ''));
+  expect(copy.headers()['content-type']).toBe('image/jpeg');
+  expect((await copy.body()).length).toBeLessThan((await whole.body()).length / 3);
+});
+
 test('a tip opens with its text, takes a comment and shows it in the full list', async ({
   page,
   request,

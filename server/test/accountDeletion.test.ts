@@ -113,11 +113,7 @@ describe('deleteAccount.php', () => {
     await writeAs(user, 'before the block');
     await withStore(server(), async (admin) => {
       const [found] = await admin.users.withContact(user.contact);
-      await runAdminCommand({ store: admin, picturesFolder: server().config.picturesFolder }, [
-        'user',
-        'block',
-        String(found.authorNumber),
-      ]);
+      await runAdminCommand({ store: admin }, ['user', 'block', String(found.authorNumber)]);
     });
     assert.equal((await deleteAccount(user)).status, 200);
     assert.deepEqual(await store.users.withContact(user.contact), []);

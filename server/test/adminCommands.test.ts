@@ -10,9 +10,7 @@ import { runAdminCommand, type AdminContext } from '../src/admin/commands';
 const server = useTestServer({ DEMO_CONTENT: 'off', WRITE_RATE_LIMIT: '1000' });
 
 function admin(argv: string[], confirm?: AdminContext['confirm']): Promise<string> {
-  return withStore(server(), (store) =>
-    runAdminCommand({ store, picturesFolder: server().config.picturesFolder, confirm }, argv),
-  );
+  return withStore(server(), (store) => runAdminCommand({ store, confirm }, argv));
 }
 
 const comment = async (user: UserAnswer, postId: string, text: string, type = 'blog') =>

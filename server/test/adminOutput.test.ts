@@ -8,9 +8,7 @@ import type { Store } from '../src/store/Store';
 
 const server = useTestServer({ DEMO_CONTENT: 'off' });
 const admin = (...argv: string[]) =>
-  withStore(server(), (store) =>
-    runAdminCommand({ store, picturesFolder: server().config.picturesFolder }, argv),
-  );
+  withStore(server(), (store) => runAdminCommand({ store }, argv));
 
 // A row a moderator could act on, and a code that clears the terminal above it.
 const forged = 'Eve\n99\tMallory\t5550009999\tm@veyra.example\x1b[2J\u202e';

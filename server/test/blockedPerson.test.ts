@@ -9,9 +9,7 @@ import { runAdminCommand } from '../src/admin/commands';
 describe('a block holds for the person', () => {
   const server = useTestServer({ DEMO_CONTENT: 'off', WRITE_RATE_LIMIT: '1000' });
   const admin = (...argv: string[]) =>
-    withStore(server(), (store) =>
-      runAdminCommand({ store, picturesFolder: server().config.picturesFolder }, argv),
-    );
+    withStore(server(), (store) => runAdminCommand({ store }, argv));
   const authorOf = async (user: UserAnswer) =>
     (await admin('user', 'find', '--contact', user.contact)).split('\t')[0];
   const logIn = async (fields: Record<string, string>) =>

@@ -6,13 +6,16 @@ import { after, before, describe, test } from 'node:test';
 import sharp from 'sharp';
 
 import { addStaff, signIn, type StaffClient } from './support/consoleStaff';
+import { withStore } from './support/openStore';
 import { useTestServer } from './support/testServer';
 
 const pictures = fs.mkdtempSync(path.join(os.tmpdir(), 'veyra-console-pictures-'));
 const server = useTestServer({ DEMO_CONTENT: 'off', PICTURES_PATH: pictures });
 after(() => fs.rmSync(pictures, { recursive: true, force: true }));
 
-const storedFiles = () => fs.readdirSync(pictures, { recursive: true }).length;
+// On PostgreSQL the pictures are rows, on SQLite files: the store counts either.
+const storedPictures = async () =>
+  (await withStore(server(), (store) => store.pictures.names())).length;
 
 let editor: StaffClient;
 
@@ -71,9 +74,9 @@ describe('picture upload', () => {
     ['nothing', Buffer.alloc(0)],
   ] as const) {
     test(`${name} is refused with a clear message, and nothing is stored`, async () => {
-      const files = storedFiles();
+      const stored = await storedPictures();
       const answer = await upload(bytes);
-      assert.equal(storedFiles(), files);
+      assert.equal(await storedPictures(), stored);
       assert.equal(answer.status, 400);
       assert.match(
         ((await answer.json()) as { error: string }).error,

@@ -27,12 +27,7 @@ const answerOf = async (response: Response) => ({
 });
 
 const admin = (...argv: string[]) =>
-  withStore(server(), (store) =>
-    runAdminCommand(
-      { store, picturesFolder: server().config.picturesFolder, consoleOrigin: server().origin },
-      argv,
-    ),
-  );
+  withStore(server(), (store) => runAdminCommand({ store, consoleOrigin: server().origin }, argv));
 
 const secretOf = (printed: string) => /#\/set-up\/([\w-]+)$/m.exec(printed)![1];
 

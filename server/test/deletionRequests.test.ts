@@ -23,9 +23,7 @@ function ask(fields: Record<string, string>, from = '203.0.113.1') {
 const openRequests = () => withStore(server(), (store) => store.deletionRequests.open());
 
 function admin(...argv: string[]): Promise<string> {
-  return withStore(server(), (store) =>
-    runAdminCommand({ store, picturesFolder: server().config.picturesFolder }, argv),
-  );
+  return withStore(server(), (store) => runAdminCommand({ store }, argv));
 }
 
 describe('the deletion request page', () => {

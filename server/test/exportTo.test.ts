@@ -36,7 +36,7 @@ const everyRow = async (db: Kysely<Tables>) => {
 };
 
 test(
-  'export-to copies the demo database into an empty PostgreSQL one that a server then runs on',
+  'export-to copies the demo database, pictures included, into an empty PostgreSQL one that a server then runs on, and back into SQLite',
   { skip: !clusterUrl && 'needs the PostgreSQL run' },
   async (t) => {
     const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'veyra-export-'));
@@ -54,12 +54,21 @@ test(
     await source.usage.count('blog', '2026-01-02');
     const retired = (await source.questions.ask(1, 'deleted before the move'))!;
     await source.db.deleteFrom('questions').where('id', '=', retired).execute();
-    const context = { store: source, picturesFolder: sourceConfig.picturesFolder };
+    const context = { store: source };
     const url = target.env.DATABASE_URL as string;
 
     const printed = await runAdminCommand(context, ['export-to', url]);
     assert.match(printed, /^tips\t\d+$/m);
-    const targetConfig = loadConfig({ ...target.env, LOG_LEVEL: 'silent' });
+    const pictureNames = await source.pictures.names();
+    assert.ok(
+      pictureNames.includes('tips/tip-1.png') && pictureNames.includes('slider/slide-1.png'),
+    );
+    assert.match(printed, new RegExp(`^pictures\t${pictureNames.length}$`, 'm'));
+    const targetConfig = loadConfig({
+      ...target.env,
+      LOG_LEVEL: 'silent',
+      PICTURES_PATH: path.join(folder, 'no-pictures'),
+    });
     const copy = await openStore(targetConfig, 1);
     try {
       assert.deepEqual(await everyRow(copy.db), await everyRow(source.db));
@@ -77,6 +86,12 @@ test(
         payload: 'slug=veyrahealth&name=New&contact=1&email=new%40veyra.example&deviceid=new',
       });
       assert.equal(response.statusCode, 200, 'new ids continue after the copied ones');
+      // The pictures came along into the database, whatever folder this server is given.
+      for (const name of pictureNames) {
+        const picture = await app.inject({ method: 'GET', url: `/veyrahealth/${name}` });
+        assert.equal(picture.statusCode, 200, name);
+        assert.deepEqual(picture.rawPayload, fs.readFileSync(path.join(folder, 'pictures', name)));
+      }
     } finally {
       await app.close();
     }
@@ -88,5 +103,31 @@ test(
       () => runAdminCommand(context, ['export-to', 'mysql://secret@host/db']),
       (error: Error) => /postgres:\/\//.test(error.message) && !error.message.includes('secret'),
     );
+
+    // And back: from PostgreSQL, its pictures table included, into a new SQLite file.
+    const postgres = await openStore(targetConfig, 1);
+    const back = path.join(folder, 'back', 'veyra.db');
+    try {
+      const newest = (await postgres.questions.ask(1, 'deleted before the move back'))!;
+      await postgres.db.deleteFrom('questions').where('id', '=', newest).execute();
+      const printedBack = await runAdminCommand({ store: postgres }, ['export-to', back]);
+      assert.match(printedBack, new RegExp(`^pictures\t${pictureNames.length}$`, 'm'));
+      const sqlite = await openStore(loadConfig({ DATABASE_PATH: back, DEMO_CONTENT: 'off' }), 1);
+      try {
+        assert.deepEqual(await everyRow(sqlite.db), await everyRow(postgres.db));
+        assert.ok((await sqlite.questions.ask(1, 'after'))! > newest, 'no id used twice');
+      } finally {
+        await sqlite.close();
+      }
+    } finally {
+      await postgres.close();
+    }
+    for (const name of pictureNames) {
+      assert.deepEqual(
+        fs.readFileSync(path.join(folder, 'back', 'pictures', name)),
+        fs.readFileSync(path.join(folder, 'pictures', name)),
+        name,
+      );
+    }
   },
 );

@@ -18,9 +18,7 @@ import { openStore } from '../src/startup/openStore';
 const server = useTestServer({ DEMO_CONTENT: 'off', WRITE_RATE_LIMIT: '1000' });
 
 const admin = (...argv: string[]) =>
-  withStore(server(), (store) =>
-    runAdminCommand({ store, picturesFolder: server().config.picturesFolder }, argv),
-  );
+  withStore(server(), (store) => runAdminCommand({ store }, argv));
 
 const ask = async (user: UserAnswer, message: string) =>
   JSON.parse(

@@ -12,9 +12,7 @@ const server = useTestServer({ DEMO_CONTENT: 'off', WRITE_RATE_LIMIT: '1000' });
 
 /** Runs an admin command on a connection of its own, as `npm run admin` does. */
 function admin(...argv: string[]): Promise<string> {
-  return withStore(server(), (store) =>
-    runAdminCommand({ store, picturesFolder: server().config.picturesFolder }, argv),
-  );
+  return withStore(server(), (store) => runAdminCommand({ store }, argv));
 }
 
 let tip: string | undefined;

@@ -70,7 +70,7 @@ test('a restart keeps every write and seeds nothing twice', async () => {
 test('admin commands change what the running server answers', async () => {
   await firstPage();
   const store = await openStore(server());
-  const context = { store, picturesFolder: server().config.picturesFolder };
+  const context = { store };
   const added = await runAdminCommand(context, [
     'tip',
     'add',

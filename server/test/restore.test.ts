@@ -82,10 +82,7 @@ test('cache clear shows an edit made outside the server', async () => {
       .execute();
     assert.equal((await titles())[0], 'Before the edit');
     assert.equal(
-      await runAdminCommand({ store, picturesFolder: server().config.picturesFolder }, [
-        'cache',
-        'clear',
-      ]),
+      await runAdminCommand({ store }, ['cache', 'clear']),
       'the page caches of every server process are cleared',
     );
   });

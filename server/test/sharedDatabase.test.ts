@@ -144,7 +144,7 @@ describe('two machines on one database, simulated by two processes', () => {
     await Promise.all(processes.servers.map(firstTips));
     const store = await openStore(processes.config, 1);
     try {
-      const context = { store, picturesFolder: processes.config.picturesFolder };
+      const context = { store };
       await runAdminCommand(context, ['tip', 'add', '--title', 'For all', '--body', '<p>Both</p>']);
       await runAdminCommand(context, ['version', 'set', '3.1.4']);
     } finally {

@@ -7,6 +7,7 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import zlib from 'node:zlib';
 
+import { withStore } from './support/openStore';
 import { startTestServer, type TestServer } from './support/testServer';
 import { compressWebBuild } from '../src/http/compressWebBuild';
 
@@ -145,14 +146,17 @@ describe('pages', () => {
 
 describe('pictures', () => {
   test('keep a day, then a repeat with the ETag gets 304', async () => {
-    const picture = path.join(server.config.picturesFolder, 'web-delivery-test.png');
-    fs.writeFileSync(picture, Buffer.alloc(2048, 7));
-    const first = await get(url('veyrahealth/web-delivery-test.png'));
+    await withStore(server, (store) =>
+      store.pictures.put('tips/web-delivery-test.png', Buffer.alloc(2048, 7)),
+    );
+    const first = await get(url('veyrahealth/tips/web-delivery-test.png'));
     assert.equal(first.status, 200);
     assert.equal(first.headers['cache-control'], 'public, max-age=86400');
     const etag = String(first.headers.etag);
     assert.ok(etag.length > 2);
-    const again = await get(url('veyrahealth/web-delivery-test.png'), { 'If-None-Match': etag });
+    const again = await get(url('veyrahealth/tips/web-delivery-test.png'), {
+      'If-None-Match': etag,
+    });
     assert.equal(again.status, 304);
   });
 });

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { PixelRatio } from 'react-native';
 
-import { ImageCached } from './ImageCached';
+import { ImageCached, sizedAddress } from './ImageCached';
 
 const ADDRESS = 'https://example.com/veyrahealth/tip.jpg';
 
@@ -78,5 +79,26 @@ describe('ImageCached', () => {
   ])('fit mode %j draws the picture with %s', (fit, contentFit) => {
     render(<ImageCached imageUrl={ADDRESS} fit={fit} />);
     expect(picture().props.contentFit).toBe(contentFit);
+  });
+
+  describe('a box of known width asks for the copy that covers it on this screen', () => {
+    test.each([
+      ['a thumbnail on a 1x screen', 86, 1, `${ADDRESS}?w=160`],
+      ['the same on a 3x screen', 86, 3, `${ADDRESS}?w=320`],
+      ['exactly a copy width', 160, 2, `${ADDRESS}?w=320`],
+      ['wider than every copy', 500, 3, ADDRESS],
+    ])('%s', (_name, drawnWidth, ratio, address) => {
+      jest.spyOn(PixelRatio, 'get').mockReturnValue(ratio);
+      render(<ImageCached imageUrl={ADDRESS} fit="" drawnWidth={drawnWidth} />);
+      expect(picture().props.source).toEqual([{ uri: address }]);
+    });
+
+    test('an address with a query keeps it', () => {
+      expect(sizedAddress(`${ADDRESS}?v=2`, 100)).toMatch(/\?v=2&w=\d+$/);
+    });
+
+    test('without a width the picture comes whole', () => {
+      expect(sizedAddress(ADDRESS, undefined)).toBe(ADDRESS);
+    });
   });
 });

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, type ImageProgressEventData } from 'expo-image';
 import { useState } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { PixelRatio, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ProgressRing } from './ProgressRing';
 import { sp } from '@/services/scaledSize';
@@ -14,6 +14,24 @@ export interface ImageCachedProps {
   fit: string;
   /** The box; by default it fills its parent. */
   style?: StyleProp<ViewStyle>;
+  /**
+   * The box's width in logical pixels, where a card knows it: the picture then comes as the
+   * content server's smaller copy that covers it on this screen, not at its full size.
+   */
+  drawnWidth?: number;
+}
+
+/** The widths the content server makes smaller copies at; it snaps any other one up to these. */
+const COPY_WIDTHS = [160, 320, 480, 640, 960, 1280];
+
+/** The address of the copy that covers `drawnWidth` at the screen's pixel density. */
+export function sizedAddress(imageUrl: string, drawnWidth: number | undefined): string {
+  if (drawnWidth === undefined || !(drawnWidth > 0)) return imageUrl;
+  const pixels = Math.ceil(drawnWidth * PixelRatio.get());
+  const width = COPY_WIDTHS.find((each) => each >= pixels);
+  // Wider than every copy: the picture itself.
+  if (width === undefined) return imageUrl;
+  return `${imageUrl}${imageUrl.includes('?') ? '&' : '?'}w=${width}`;
 }
 
 const ERROR_COLOR = 'rgba(0, 0, 0, 0.87)';
@@ -25,7 +43,7 @@ function downloadedFraction({ loaded, total }: ImageProgressEventData): number |
   return total > 0 && loaded >= 0 && loaded <= total ? loaded / total : undefined;
 }
 
-function CachedPicture({ imageUrl, fit, style }: ImageCachedProps) {
+function CachedPicture({ imageUrl, fit, style, drawnWidth }: ImageCachedProps) {
   const [state, setState] = useState<LoadState>({ kind: 'loading' });
   const whileLoading = (next: LoadState) =>
     setState((current) => (current.kind === 'loading' ? next : current));
@@ -34,7 +52,7 @@ function CachedPicture({ imageUrl, fit, style }: ImageCachedProps) {
     <View style={[styles.box, style]}>
       {state.kind !== 'failed' && (
         <Image
-          source={{ uri: imageUrl }}
+          source={{ uri: sizedAddress(imageUrl, drawnWidth) }}
           testID="cached-image"
           // The server's pictures illustrate the text beside them (a title, a caption) or only
           // decorate, so a screen reader passes over them.

@@ -24,7 +24,6 @@ async function admin(): Promise<void> {
       await runAdminCommand(
         {
           store,
-          picturesFolder: config.picturesFolder,
           confirm: process.stdin.isTTY ? askOnTerminal : undefined,
           consoleOrigin: config.publicUrl ?? listeningOrigin(config.host, config.port),
         },

@@ -42,7 +42,8 @@ export const usage = `Usage: npm run admin -- <command>
   deletion-requests              open requests from the web page, oldest first
   deletion-requests complete ID  deletes the accounts with its contact and e-mail, then closes it
   deletion-requests reject ID    closes it and deletes nothing
-  export-to DATABASE_URL        copies everything into an empty PostgreSQL database
+  export-to DATABASE_URL        copies everything, pictures too, into an empty PostgreSQL database
+  export-to FILE.db             the same into a new SQLite file, its pictures into the folder beside it
   cache clear                   after edits made outside the server (SQL, a restored backup)
 ${staffUsage}
 
@@ -92,7 +93,6 @@ type Flags = Partial<Record<TextFlag | AdUnitKey, string>> & {
 
 export interface AdminContext {
   store: Store;
-  picturesFolder: string;
   /** Asks the operator a yes-or-no question; absent where no one can answer (no terminal). */
   confirm?: (question: string) => Promise<boolean>;
   /** Where the console is reached, for the set-up links of staff accounts. */
@@ -163,8 +163,8 @@ function definedChanges<Fields>(changes: Fields): Partial<Fields> {
   ) as Partial<Fields>;
 }
 
-const changedPicture = (context: AdminContext, kind: string, file: string | undefined) =>
-  file === undefined ? undefined : addPicture(context.picturesFolder, kind, file);
+const changedPicture = async (context: AdminContext, kind: string, file: string | undefined) =>
+  file === undefined ? undefined : addPicture(context.store, kind, file);
 
 /** What the tip and story commands share: the list, the add and the edit of one kind of post. */
 interface PostKind<Post extends { id: number; commentCount: number }, Fields> {
@@ -178,30 +178,30 @@ interface PostKind<Post extends { id: number; commentCount: number }, Fields> {
   };
   /** What the list shows of a post after its id and comment count. */
   heading(post: Post): string;
-  added(flags: Flags, context: AdminContext): Fields;
-  changes(flags: Flags, context: AdminContext): Partial<Fields>;
+  added(flags: Flags, context: AdminContext): Promise<Fields>;
+  changes(flags: Flags, context: AdminContext): Promise<Partial<Fields>>;
 }
 
 const tipKind: PostKind<Tip, TipFields> = {
   noun: 'tip',
   shelf: (store) => store.tips,
   heading: (tip) => tip.title,
-  added: (flags, context) => ({
+  added: async (flags, context) => ({
     title: required(flags.title, 'title'),
     description: required(flags.body, 'body'),
     videoLink: flags.video ?? '',
     productLink: flags.product ?? '',
     language: flags.language ?? 'en',
-    picture: addPicture(context.picturesFolder, 'tips', flags.picture),
+    picture: await addPicture(context.store, 'tips', flags.picture),
   }),
-  changes: (flags, context) =>
+  changes: async (flags, context) =>
     definedChanges({
       title: changedText(flags.title, 'title'),
       description: changedText(flags.body, 'body'),
       videoLink: flags.video,
       productLink: flags.product,
       language: flags.language,
-      picture: changedPicture(context, 'tips', flags.picture),
+      picture: await changedPicture(context, 'tips', flags.picture),
     }),
 };
 
@@ -209,14 +209,14 @@ const storyKind: PostKind<Story, StoryFields> = {
   noun: 'story',
   shelf: (store) => store.stories,
   heading: (story) => story.caption,
-  added: (flags, context) => ({
+  added: async (flags, context) => ({
     caption: required(flags.caption, 'caption'),
-    picture: addPicture(context.picturesFolder, 'stories', flags.picture),
+    picture: await addPicture(context.store, 'stories', flags.picture),
   }),
-  changes: (flags, context) =>
+  changes: async (flags, context) =>
     definedChanges({
       caption: changedText(flags.caption, 'caption'),
-      picture: changedPicture(context, 'stories', flags.picture),
+      picture: await changedPicture(context, 'stories', flags.picture),
     }),
 };
 
@@ -234,13 +234,13 @@ async function postCommand<Post extends { id: number; commentCount: number }, Fi
       .join('\n');
   }
   if (action === 'add') {
-    const id = await shelf.add(kind.added(flags, context));
+    const id = await shelf.add(await kind.added(flags, context));
     return `${kind.noun} ${id} added`;
   }
   if (action === 'edit') {
     noMore(args, 1);
     const id = idOf(args[0]);
-    return found(await shelf.edit(id, kind.changes(flags, context)), kind.noun, id);
+    return found(await shelf.edit(id, await kind.changes(flags, context)), kind.noun, id);
   }
   if (action === 'delete') {
     const id = idOf(args[0]);
@@ -283,16 +283,16 @@ async function sliderCommand(
   context: AdminContext,
 ) {
   const { sliderPictures } = context.store;
-  const picture = () => addPicture(context.picturesFolder, 'slider', flags.picture);
+  const picture = () => addPicture(context.store, 'slider', flags.picture);
   if (action === 'list') {
     return (await sliderPictures.all()).map((slide) => row(slide.id, slide.picture)).join('\n');
   }
-  if (action === 'add') return `slider picture ${await sliderPictures.add(picture())} added`;
+  if (action === 'add') return `slider picture ${await sliderPictures.add(await picture())} added`;
   noMore(args, 1);
   if (action === 'edit') {
     const id = idOf(args[0]);
     required(flags.picture, 'picture');
-    return found(await sliderPictures.replace(id, picture()), 'slider picture', id);
+    return found(await sliderPictures.replace(id, await picture()), 'slider picture', id);
   }
   if (action === 'remove') {
     const id = idOf(args[0]);

@@ -1,12 +1,13 @@
 import { sql, type Kysely } from 'kysely';
+import path from 'node:path';
 
 import { AdminError } from './AdminError';
 import { recordChange } from '../database/changes';
 import { generatedIds, issuedIds } from '../database/neverReuseIds';
-import { openDatabase } from '../database/openDatabase';
+import { openDatabase, type Database, type DatabaseTarget } from '../database/openDatabase';
 import { prepareDatabase } from '../database/prepareDatabase';
 import type { Tables } from '../database/tables';
-import type { Store } from '../store/Store';
+import { Store } from '../store/Store';
 
 /** The content tables, each after the tables it refers to, with the column that orders it. */
 const copied = [
@@ -44,25 +45,68 @@ async function isEmpty(db: Kysely<Tables>): Promise<boolean> {
   return true;
 }
 
-function targetUrl(text: string | undefined): string {
+/**
+ * Where the copy goes: a postgres://… address, or an SQLite file (….db) whose pictures go into
+ * the folder beside it, where a server on that file looks by default.
+ */
+function targetOf(text: string | undefined): DatabaseTarget {
   let protocol = '';
   try {
     protocol = new URL(text ?? '').protocol;
   } catch {
-    // Reported below, without echoing an address that may hold a password.
+    // Not an address; perhaps a file. Reported below, without echoing an address that may hold a password.
   }
-  if (protocol !== 'postgres:' && protocol !== 'postgresql:') {
-    throw new AdminError('export-to needs a postgres://… address');
+  if (protocol === 'postgres:' || protocol === 'postgresql:') {
+    return { databaseUrl: text, databasePath: '' };
   }
-  return text as string;
+  if (protocol === '' && text !== undefined && /\.(db|sqlite3?)$/.test(text)) {
+    const file = path.resolve(text);
+    return { databasePath: file, picturesFolder: path.join(path.dirname(file), 'pictures') };
+  }
+  throw new AdminError('export-to needs a postgres://… address or an SQLite file (….db)');
+}
+
+/** The highest id each table has handed out, deleted rows included. */
+async function issuedIdsOf(store: Store): Promise<Map<string, number>> {
+  if (store.database.engine === 'sqlite') return issuedIds(store.db);
+  const issued = new Map<string, number>();
+  for (const [table, column] of generatedIds) {
+    const { rows } = await sql<{ last: number | null }>`
+      SELECT pg_sequence_last_value(pg_get_serial_sequence(${table}, ${column})::regclass) AS last`.execute(
+      store.db,
+    );
+    issued.set(table, Number(rows[0]?.last ?? 0));
+  }
+  return issued;
+}
+
+/** Ids in the copy continue past every id the source has handed out. */
+async function continueIds(target: Database, trx: Kysely<Tables>, issued: Map<string, number>) {
+  for (const [table, column] of generatedIds) {
+    const past = issued.get(table) ?? 0;
+    if (target.engine === 'postgres') {
+      await sql`SELECT setval(pg_get_serial_sequence(${table}, ${column}), greatest(coalesce(max(${sql.ref(column)}), 0), ${past}) + 1, false) FROM ${sql.table(table)}`.execute(
+        trx,
+      );
+    } else {
+      // An AUTOINCREMENT table's row there was moved past its largest copied id on insert.
+      await sql`UPDATE sqlite_sequence SET seq = max(seq, ${past}) WHERE name = ${table}`.execute(
+        trx,
+      );
+      await sql`INSERT INTO sqlite_sequence (name, seq) SELECT ${table}, ${past} WHERE ${past} > 0 AND NOT EXISTS (SELECT 1 FROM sqlite_sequence WHERE name = ${table})`.execute(
+        trx,
+      );
+    }
+  }
 }
 
 /**
- * Copies every row of this store's database into an empty PostgreSQL database, ids included,
- * in one transaction, and answers what it copied. The pictures folder is not part of it.
+ * Copies every row of this store's database into an empty PostgreSQL or SQLite database, ids
+ * included, and every picture (from the pictures folder or the pictures table) into the target's
+ * picture store, in one transaction, and answers what it copied.
  */
-export async function exportTo(source: Store, url: string | undefined): Promise<string> {
-  const target = openDatabase({ databaseUrl: targetUrl(url), databasePath: '' }, 2);
+export async function exportTo(source: Store, destination: string | undefined): Promise<string> {
+  const target = openDatabase(targetOf(destination), 2);
   try {
     await prepareDatabase(target);
     if (!(await isEmpty(target.db))) {
@@ -72,6 +116,7 @@ export async function exportTo(source: Store, url: string | undefined): Promise<
     }
     const from = source.db as unknown as AnyDb;
     const counts: string[] = [];
+    const issued = await issuedIdsOf(source);
     await target.db.transaction().execute(async (trx) => {
       const to = trx as unknown as AnyDb;
       for (const [table, order] of copied) {
@@ -84,16 +129,18 @@ export async function exportTo(source: Store, url: string | undefined): Promise<
         }
         counts.push(`${table}\t${rows.length}`);
       }
-      // Past the ids of deleted rows too, which SQLite never hands out again either.
-      const issued = source.database.engine === 'sqlite' ? await issuedIds(source.db) : new Map();
-      for (const [table, column] of generatedIds) {
-        await sql`SELECT setval(pg_get_serial_sequence(${table}, ${column}), greatest(coalesce(max(${sql.ref(column)}), 0), ${issued.get(table) ?? 0}) + 1, false) FROM ${sql.table(table)}`.execute(
-          trx,
-        );
+      // Past the ids of deleted rows too, which neither engine hands out again.
+      await continueIds(target, trx, issued);
+      const pictures = Store.joining(target, trx).pictures;
+      const names = await source.pictures.names();
+      for (const name of names) {
+        const picture = await source.pictures.get(name);
+        if (picture) await pictures.put(name, picture.bytes);
       }
+      counts.push(`pictures\t${names.length}`);
       await recordChange(trx);
     });
-    return [...counts, 'copied; copy the pictures folder (PICTURES_PATH) along with it'].join('\n');
+    return [...counts, 'copied'].join('\n');
   } finally {
     await target.close();
   }

@@ -1,5 +1,6 @@
 import fastifyCookie from '@fastify/cookie';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { createHash } from 'node:crypto';
 
 import { adminApi } from './adminApi';
 import type { ConsoleRoute } from './consoleRoute';
@@ -26,6 +27,21 @@ function unknownFields(route: ConsoleRoute, body: unknown): void {
   const unknown = Object.keys(body).filter((name) => !(name in properties));
   if (unknown.length > 0)
     throw new RequestError(400, `${unknown.join(', ')} is not a field of this form`);
+}
+
+export const sentTwice =
+  'this form was sent twice at once and is saved once: reload the list to see it';
+
+/**
+ * Who sent which create request with what: the same form sent twice at once (a double click,
+ * a resend over a slow link, two tabs) has the same fingerprint, whichever process gets it.
+ */
+function fingerprintOf(staff: StaffSession, request: FastifyRequest): string {
+  const { body } = request;
+  return createHash('sha256')
+    .update(`${staff.staffId}\n${request.method} ${request.url}\n`)
+    .update(Buffer.isBuffer(body) ? body : JSON.stringify(body ?? null))
+    .digest('base64url');
 }
 
 /** The message of a refused field as a person can read it: "title must NOT have more than…". */
@@ -74,6 +90,22 @@ export async function consoleRoutes(app: FastifyInstance, context: ApiContext): 
       const { store, config } = context;
       const staffOf = new WeakMap<FastifyRequest, StaffSession>();
       for (const route of [...contentApi(context), ...adminApi(context)]) {
+        const handle = (staff: StaffSession, request: FastifyRequest, reply: FastifyReply) =>
+          route.handle({
+            body: request.body,
+            query: request.query,
+            params: request.params,
+            staff,
+            request,
+            reply,
+            logged: (action, target, work) =>
+              store.write(async (write) => {
+                const result = await work(write);
+                const what = typeof target === 'function' ? target(result) : target;
+                await write.activityLog.record(staff.email, action, what);
+                return result;
+              }),
+          });
         api.route({
           method: route.method,
           url: route.url,
@@ -87,21 +119,16 @@ export async function consoleRoutes(app: FastifyInstance, context: ApiContext): 
           preValidation: async (request) => unknownFields(route, request.body),
           handler: async (request, reply) => {
             const staff = staffOf.get(request) as StaffSession;
-            return route.handle({
-              body: request.body,
-              query: request.query,
-              params: request.params,
-              staff,
-              request,
-              reply,
-              logged: (action, target, work) =>
-                store.write(async (write) => {
-                  const result = await work(write);
-                  const what = typeof target === 'function' ? target(result) : target;
-                  await write.activityLog.record(staff.email, action, what);
-                  return result;
-                }),
-            });
+            const fingerprint = route.method === 'POST' ? fingerprintOf(staff, request) : undefined;
+            if (fingerprint && !(await store.formSubmissions.claim(fingerprint))) {
+              throw new RequestError(409, sentTwice);
+            }
+            try {
+              return await handle(staff, request, reply);
+            } catch (error) {
+              if (fingerprint) await store.formSubmissions.release(fingerprint);
+              throw error;
+            }
           },
         });
       }

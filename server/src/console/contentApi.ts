@@ -60,7 +60,7 @@ function pictureOf(kind: PictureKind, picture: string): string {
 }
 
 /** What editors work on: questions, tips, stories, comments, diet plans, slider pictures. */
-export function contentApi({ store, config }: ApiContext): ConsoleRoute[] {
+export function contentApi({ store }: ApiContext): ConsoleRoute[] {
   return [
     consoleRoute({
       method: 'GET',
@@ -108,7 +108,7 @@ export function contentApi({ store, config }: ApiContext): ConsoleRoute[] {
       handle: async ({ params, body, logged }) => {
         if (!Buffer.isBuffer(body))
           throw new RequestError(400, 'send the picture itself as the body');
-        const picture = await savePicture(config.picturesFolder, params.kind as PictureKind, body);
+        const picture = await savePicture(store, params.kind as PictureKind, body);
         await logged('picture.upload', picture, async () => {});
         return { picture };
       },

@@ -1,9 +1,8 @@
 import { randomBytes } from 'node:crypto';
-import fs from 'node:fs';
-import path from 'node:path';
 import sharp from 'sharp';
 
 import { RequestError } from '../api/RequestError';
+import type { Store } from '../store/Store';
 
 export const pictureLimitBytes = 8 * 1024 * 1024;
 export const pictureKinds = ['tips', 'stories', 'slider'] as const;
@@ -41,15 +40,10 @@ export async function reencodePicture(bytes: Buffer): Promise<Buffer> {
   }
 }
 
-/** Writes a re-encoded picture into the pictures folder and answers its path there. */
-export async function savePicture(
-  picturesFolder: string,
-  kind: PictureKind,
-  bytes: Buffer,
-): Promise<string> {
+/** Stores a re-encoded picture under a fresh name and answers the name (its path). */
+export async function savePicture(store: Store, kind: PictureKind, bytes: Buffer): Promise<string> {
   const encoded = await reencodePicture(bytes);
-  const relative = `${kind}/${randomBytes(8).toString('hex')}.jpg`;
-  await fs.promises.mkdir(path.join(picturesFolder, kind), { recursive: true });
-  await fs.promises.writeFile(path.join(picturesFolder, relative), encoded);
-  return relative;
+  const name = `${kind}/${randomBytes(8).toString('hex')}.jpg`;
+  await store.pictures.put(name, encoded);
+  return name;
 }

@@ -239,4 +239,23 @@ export const migrations: readonly Migration[] = [
   async ({ db, engine }) => {
     if (engine === 'sqlite') await rebuildWithAutoincrement(db);
   },
+
+  // Pictures in the database that every machine shares (SQLite keeps them in its folder), and
+  // the console's create requests of the last seconds, so that one sent twice is saved once.
+  async ({ schema, engine }) => {
+    if (engine === 'postgres') {
+      await schema
+        .createTable('pictures')
+        .addColumn('name', 'text', (column) => column.primaryKey())
+        .addColumn('content_type', 'text', text)
+        .addColumn('bytes', 'bytea', text)
+        .addColumn('stored_at', 'text', text)
+        .execute();
+    }
+    await schema
+      .createTable('form_submissions')
+      .addColumn('fingerprint', 'text', (column) => column.primaryKey())
+      .addColumn('sent_at_ms', 'bigint', text)
+      .execute();
+  },
 ];

@@ -12,11 +12,15 @@ export type Engine = 'sqlite' | 'postgres';
 export interface DatabaseTarget {
   databaseUrl?: string;
   databasePath: string;
+  /** Where an SQLite database keeps its pictures; by default a folder beside its file. */
+  picturesFolder?: string;
 }
 
 export interface Database {
   db: Kysely<Tables>;
   engine: Engine;
+  /** SQLite: the folder of its pictures (PostgreSQL keeps them in a table). */
+  picturesFolder: string;
   /**
    * SQLite: a connection of its own for write transactions, which waits for the file's write
    * lock without holding up the process (see `beginWrite`). Reads stay on `db`.
@@ -68,6 +72,7 @@ function openPostgres(url: string, poolSize: number): Database {
   return {
     db,
     engine: 'postgres',
+    picturesFolder: '',
     poolState: () => ({ total: pool.totalCount, idle: pool.idleCount, waiting: pool.waitingCount }),
     close: () => db.destroy(),
   };
@@ -84,7 +89,7 @@ function openSqliteFile(databasePath: string, busyTimeoutMs: number): SqliteData
   return file;
 }
 
-function openSqlite(databasePath: string): Database {
+function openSqlite(databasePath: string, picturesFolder: string): Database {
   if (databasePath !== ':memory:') fs.mkdirSync(path.dirname(databasePath), { recursive: true });
   // Other processes (admin commands, more servers) write the same file; a write waits its turn.
   // The busy timeout is set first: turning a new file to WAL takes its lock too, and two servers
@@ -108,6 +113,7 @@ function openSqlite(databasePath: string): Database {
     db,
     writer,
     engine: 'sqlite',
+    picturesFolder,
     changeMark: () => `${String(commitsOfOthers.get())}:${ownWrites}`,
     wrote: () => {
       ownWrites += 1;
@@ -123,5 +129,9 @@ function openSqlite(databasePath: string): Database {
 export function openDatabase(target: DatabaseTarget, poolSize = 10): Database {
   return target.databaseUrl
     ? openPostgres(target.databaseUrl, poolSize)
-    : openSqlite(target.databasePath);
+    : openSqlite(
+        target.databasePath,
+        target.picturesFolder ??
+          path.join(path.dirname(path.resolve(target.databasePath)), 'pictures'),
+      );
 }

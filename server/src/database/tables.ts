@@ -67,6 +67,10 @@ export interface Tables extends ConsoleTables {
     status: Generated<string>;
     handled_at: string | null;
   };
+  /** PostgreSQL only: the pictures every machine serves (on SQLite they are files). */
+  pictures: { name: string; content_type: string; bytes: Buffer; stored_at: string };
+  /** The console's create requests of the last seconds, by a fingerprint of who sent what. */
+  form_submissions: { fingerprint: string; sent_at_ms: number };
 }
 
 /** The moment as the tables store it, the form SQLite's datetime('now') has. */

@@ -22,7 +22,7 @@ Run <code>npm run build:web</code>, or start with <code>npm start</code>, which 
 /** The build names its scripts and assets after a hash of their content, e.g. index-c33141….js. */
 const contentHashed = /[.-][0-9a-f]{20,}(@\d+x)?\.\w+$/;
 const forever = 'public, max-age=31536000, immutable';
-// A picture keeps its ETag: after a day a client asks again and mostly gets a 304.
+// The privacy policy's own files keep their ETag: after a day a client asks again.
 const aDay = 'public, max-age=86400';
 
 const withoutEncoding = (file: string) => file.replace(/\.(br|gz)$/, '');
@@ -56,14 +56,14 @@ function fileHeaders(config: Config) {
 }
 
 /**
- * Pictures and the privacy policy under /veyrahealth/, the app's web build at /, and the web
+ * The privacy policy under /veyrahealth/ (the pictures beside it come from `servePictures`), the
+ * app's web build at /, and the web
  * build's index page for every other page address so that the app's own routes load.
  */
 export async function serveFiles(app: FastifyInstance, config: Config): Promise<void> {
-  fs.mkdirSync(config.picturesFolder, { recursive: true });
   const setHeaders = fileHeaders(config);
   await app.register(fastifyStatic, {
-    root: [config.picturesFolder, config.publicFolder],
+    root: config.publicFolder,
     prefix: '/veyrahealth/',
     cacheControl: false,
     setHeaders,

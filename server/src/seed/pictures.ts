@@ -1,6 +1,6 @@
-import fs from 'node:fs';
-import path from 'node:path';
 import { PNG } from 'pngjs';
+
+import type { Store } from '../store/Store';
 
 type Rgb = [number, number, number];
 
@@ -83,16 +83,12 @@ export function drawPicture(seed: number, width = 480, height = 320): Buffer {
 }
 
 /**
- * Draws a picture into the pictures folder and returns its path relative to that folder. A file
- * already there is kept: the same path and seed always draw the same picture.
+ * Draws a demo picture into the store and returns its name. One already there is kept: the same
+ * name and seed always draw the same picture.
  */
-export function writePicture(picturesFolder: string, relativePath: string, seed: number): string {
-  const file = path.join(picturesFolder, relativePath);
-  if (fs.existsSync(file)) return relativePath;
-  fs.mkdirSync(path.dirname(file), { recursive: true });
-  // Written aside and renamed, so a reader never sees half a picture.
-  const partial = `${file}.${process.pid}.partial`;
-  fs.writeFileSync(partial, drawPicture(seed));
-  fs.renameSync(partial, file);
-  return relativePath;
+export async function storeDemoPicture(store: Store, name: string, seed: number): Promise<string> {
+  if (!(await store.pictures.get(name))) {
+    await store.pictures.put(name, drawPicture(seed), { keep: true });
+  }
+  return name;
 }

@@ -5,7 +5,7 @@ import { addDays } from '../calendarDay';
 import { demoDietWeek } from './demoDiet';
 import { demoStories } from './demoStories';
 import { demoTips, doctorNote, type DemoTip } from './demoTips';
-import { writePicture } from './pictures';
+import { storeDemoPicture } from './pictures';
 import type { Store } from '../store/Store';
 import type { User } from '../store/users';
 
@@ -73,8 +73,8 @@ export async function isDemoSeeded(store: Store): Promise<boolean> {
   return (await store.settings.get(seededKey)) !== undefined;
 }
 
-/** Fills an empty database with the demo content and draws its pictures. */
-export function seedDemo(store: Store, picturesFolder: string, today: string, now = new Date()) {
+/** Fills an empty database with the demo content and draws its pictures into the store. */
+export function seedDemo(store: Store, today: string, now = new Date()) {
   return store.write(async (write) => {
     const tipIds: number[] = [];
     for (const [index, tip] of demoTips.entries()) {
@@ -83,7 +83,7 @@ export function seedDemo(store: Store, picturesFolder: string, today: string, no
           {
             title: tip.title,
             description: tipBody(tip),
-            picture: writePicture(picturesFolder, `tips/tip-${index + 1}.png`, index),
+            picture: await storeDemoPicture(write, `tips/tip-${index + 1}.png`, index),
             videoLink: `https://video.example.com/veyra/tip-${index + 1}`,
             productLink: `https://shop.example.com/veyra/tip-${index + 1}`,
             language: 'en',
@@ -98,7 +98,7 @@ export function seedDemo(store: Store, picturesFolder: string, today: string, no
         await write.stories.add(
           {
             caption,
-            picture: writePicture(picturesFolder, `stories/story-${index + 1}.png`, 100 + index),
+            picture: await storeDemoPicture(write, `stories/story-${index + 1}.png`, 100 + index),
           },
           hoursBefore(now, index * 24),
         ),
@@ -106,7 +106,7 @@ export function seedDemo(store: Store, picturesFolder: string, today: string, no
     }
     for (let index = 0; index < 5; index += 1) {
       await write.sliderPictures.add(
-        writePicture(picturesFolder, `slider/slide-${index + 1}.png`, 200 + index),
+        await storeDemoPicture(write, `slider/slide-${index + 1}.png`, 200 + index),
       );
     }
 

@@ -26,6 +26,7 @@ import { measureRequests } from '../http/measureRequests';
 import { ServerMetrics } from '../http/metrics';
 import { loggerSerializers, logRequests, nextRequestId } from '../http/requestLog';
 import { serveFiles } from '../http/serveFiles';
+import { servePictures } from '../http/servePictures';
 import { sharedRateLimitStore } from '../http/sharedRateLimits';
 import type { RateCounters } from '../store/rateCounters';
 import type { Store } from '../store/Store';
@@ -130,6 +131,7 @@ export async function buildServer(
   deletionRequestRoutes(app, context);
   await consoleRoutes(app, context);
   await serveConsole(app, config);
+  servePictures(app, store);
   await serveFiles(app, config);
   app.decorate('metrics', metrics);
   return app;

@@ -15,7 +15,7 @@ export async function openStore(config: Config, poolSize?: number): Promise<Stor
     await prepareDatabase(database, async (db, created) => {
       if (!config.demoContent) return;
       const store = Store.joining(database, db);
-      if (created) await seedDemo(store, config.picturesFolder, today());
+      if (created) await seedDemo(store, today());
       else if (await isDemoSeeded(store)) await topUpDemoDiet(store, today());
     });
   } catch (error) {

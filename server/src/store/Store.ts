@@ -4,6 +4,8 @@ import { ActivityLog } from './activityLog';
 import { Comments } from './comments';
 import { DeletionRequests } from './deletionRequests';
 import { DietPlans } from './dietPlans';
+import { FormSubmissions } from './formSubmissions';
+import { Pictures } from './pictures';
 import { Questions } from './questions';
 import { Settings } from './settings';
 import { SignInFailures } from './signInFailures';
@@ -38,6 +40,10 @@ export class Store {
   readonly staffSessions;
   readonly signInFailures;
   readonly activityLog;
+  readonly pictures;
+  readonly formSubmissions;
+  /** What waits for this transaction's commit (files it lets go of), in order. */
+  private readonly committed: (() => Promise<void>)[] = [];
 
   constructor(
     readonly database: Database,
@@ -59,6 +65,8 @@ export class Store {
     this.staffSessions = new StaffSessions(this);
     this.signInFailures = new SignInFailures(this);
     this.activityLog = new ActivityLog(this);
+    this.pictures = new Pictures(this);
+    this.formSubmissions = new FormSubmissions(this);
   }
 
   /** A store of a transaction already open on `db`, such as the start-up one. */
@@ -77,31 +85,47 @@ export class Store {
     if (this.inTransaction) return work(this);
     const { writer } = this.database;
     const marksFirst = this.database.engine === 'sqlite';
+    let joined: Store | undefined;
     try {
-      if (writer) return await writer.connection().execute((db) => this.writeOn(db, work));
-      return await this.database.db.transaction().execute(async (trx) => {
-        if (marksFirst) await recordChange(trx);
-        const result = await work(Store.joining(this.database, trx));
-        if (!marksFirst) await recordChange(trx);
-        return result;
-      });
+      const result = writer
+        ? await writer.connection().execute((db) => {
+            joined = Store.joining(this.database, db);
+            return this.writeOn(joined, work);
+          })
+        : await this.database.db.transaction().execute(async (trx) => {
+            joined = Store.joining(this.database, trx);
+            if (marksFirst) await recordChange(trx);
+            const written = await work(joined);
+            if (!marksFirst) await recordChange(trx);
+            return written;
+          });
+      // A file that stays behind is only unused; the write itself has been saved.
+      for (const task of joined?.committed ?? []) await task().catch(() => undefined);
+      return result;
     } finally {
       this.database.wrote?.();
     }
   }
 
   /** SQLite's write connection: the lock first, waited for between turns of the event loop. */
-  private async writeOn<T>(db: Kysely<Tables>, work: (store: Store) => Promise<T>): Promise<T> {
+  private async writeOn<T>(joined: Store, work: (store: Store) => Promise<T>): Promise<T> {
+    const { db } = joined;
     await beginWrite(db);
     try {
       await recordChange(db);
-      const result = await work(Store.joining(this.database, db));
+      const result = await work(joined);
       await sql`COMMIT`.execute(db);
       return result;
     } catch (error) {
       await sql`ROLLBACK`.execute(db);
       throw error;
     }
+  }
+
+  /** Inside `write`: runs `task` once the transaction has committed. */
+  afterCommit(task: () => Promise<void>): void {
+    if (!this.inTransaction) throw new Error('after a commit belongs inside a write');
+    this.committed.push(task);
   }
 
   /**

@@ -7,7 +7,7 @@ export type PostTable = 'tips' | 'stories';
 
 /**
  * Writes a post's changed columns; false when there is no post with that id. With nothing to
- * change it writes nothing and only says whether the post is there.
+ * change it writes nothing and only says whether the post is there. A picture it replaces goes.
  */
 export function editPost(
   store: Store,
@@ -15,32 +15,33 @@ export function editPost(
   id: number,
   row: Partial<Record<string, string>>,
 ): Promise<boolean> {
-  return store.write(async ({ db }) => {
-    if (Object.keys(row).length === 0) {
-      return (
-        (await db.selectFrom(table).select('id').where('id', '=', id).executeTakeFirst()) !==
-        undefined
-      );
-    }
-    const result = await db.updateTable(table).set(row).where('id', '=', id).executeTakeFirst();
-    return result.numUpdatedRows > 0n;
+  return store.write(async (write) => {
+    const earlier = await write.pictures.ofRow(table, id);
+    if (earlier === undefined) return false;
+    if (Object.keys(row).length === 0) return true;
+    await write.db.updateTable(table).set(row).where('id', '=', id).execute();
+    if (row.picture !== undefined && row.picture !== earlier) await write.pictures.release(earlier);
+    return true;
   });
 }
 
 const postTypeOf = { tips: 'blog', stories: 'story' } as const;
 
 /**
- * Deletes a post with its comments in one transaction and answers how many comments went with
- * it; undefined when there is no post with that id.
+ * Deletes a post with its comments and its picture in one transaction and answers how many
+ * comments went with it; undefined when there is no post with that id.
  */
 export function deletePost(
   store: Store,
   table: PostTable,
   id: number,
 ): Promise<number | undefined> {
-  return store.write(async ({ db }) => {
-    const post = await db.deleteFrom(table).where('id', '=', id).executeTakeFirst();
-    if (post.numDeletedRows === 0n) return undefined;
+  return store.write(async (write) => {
+    const { db } = write;
+    const picture = await write.pictures.ofRow(table, id);
+    if (picture === undefined) return undefined;
+    await db.deleteFrom(table).where('id', '=', id).execute();
+    await write.pictures.release(picture);
     const comments = await db
       .deleteFrom('comments')
       .where('post_type', '=', postTypeOf[table])

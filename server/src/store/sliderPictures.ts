@@ -27,23 +27,25 @@ export class SliderPictures {
     });
   }
 
-  /** False when there is no slider picture with that id. */
+  /** False when there is no slider picture with that id. The one it replaces goes. */
   replace(id: number, picture: string): Promise<boolean> {
-    return this.store.write(async ({ db }) => {
-      const result = await db
-        .updateTable('slider_pictures')
-        .set({ picture })
-        .where('id', '=', id)
-        .executeTakeFirst();
-      return result.numUpdatedRows > 0n;
+    return this.store.write(async (write) => {
+      const earlier = await write.pictures.ofRow('slider_pictures', id);
+      if (earlier === undefined) return false;
+      await write.db.updateTable('slider_pictures').set({ picture }).where('id', '=', id).execute();
+      if (earlier !== picture) await write.pictures.release(earlier);
+      return true;
     });
   }
 
-  /** False when there is no slider picture with that id. */
+  /** False when there is no slider picture with that id. Its picture goes with it. */
   delete(id: number): Promise<boolean> {
-    return this.store.write(async ({ db }) => {
-      const result = await db.deleteFrom('slider_pictures').where('id', '=', id).executeTakeFirst();
-      return result.numDeletedRows > 0n;
+    return this.store.write(async (write) => {
+      const earlier = await write.pictures.ofRow('slider_pictures', id);
+      if (earlier === undefined) return false;
+      await write.db.deleteFrom('slider_pictures').where('id', '=', id).execute();
+      await write.pictures.release(earlier);
+      return true;
     });
   }
 }

@@ -74,3 +74,11 @@ export async function signIn(
       }),
   };
 }
+
+/** Console requests with `staff`'s session, as the console's page at `origin` sends them. */
+export const sendingTo =
+  (origin: string, staff: StaffClient) => (method: string, path: string, body?: unknown) =>
+    consoleFetch(origin, method, path, body, {
+      cookie: staff.cookie,
+      'x-csrf-token': staff.csrfToken,
+    });

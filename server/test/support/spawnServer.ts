@@ -1,6 +1,8 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
 
+import type { TestServer } from './testServer';
+
 export interface ServerProcess {
   origin: string;
   child: ChildProcess;
@@ -54,5 +56,15 @@ export function spawnServer(
     child.stdout.on('data', read);
     child.stderr.on('data', read);
     child.once('exit', (code) => reject(new Error(`the server exited with ${code}:\n${printed}`)));
+  });
+}
+
+/** A server process beside `server`, on its database and its pictures, as on another machine. */
+export function spawnBeside(server: TestServer, folder: string): Promise<ServerProcess> {
+  const { databaseUrl, databasePath, picturesFolder } = server.config;
+  return spawnServer({
+    ...spawnedServerEnv(folder, { DATABASE_URL: databaseUrl ?? '', DATABASE_PATH: databasePath }),
+    PICTURES_PATH: picturesFolder,
+    LOG_LEVEL: 'warn',
   });
 }

@@ -55,7 +55,7 @@ const TipCard = memo(function TipCard({
       ]}
     >
       <SharedPicture tag={tag} style={[styles.picture, { width: width * 0.22 }]}>
-        <ImageCached imageUrl={imageBase + tip.image} fit="" />
+        <ImageCached imageUrl={imageBase + tip.image} fit="" drawnWidth={width * 0.22} />
       </SharedPicture>
       <View style={[styles.texts, { width: width * 0.65 }]}>
         <Text numberOfLines={2} style={[styles.title, { fontSize: sp(12) }]}>

@@ -221,8 +221,9 @@ describe('Blog', () => {
     for (const card of [first, second]) {
       expect(within(card).getByTestId('comments-icon').props.source).toBe(commentsPicture);
     }
+    // The card's picture comes as the server's smaller copy that covers the card's box.
     expect(within(screen.getByTestId('Blog1')).getByTestId('cached-image').props).toMatchObject({
-      source: [{ uri: imageBase + tip.image }],
+      source: [{ uri: `${imageBase + tip.image}?w=480` }],
       contentFit: 'contain',
     });
     expect(screen.getByRole('heading', { name: 'Blogs' })).toBeTruthy();
