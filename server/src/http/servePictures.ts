@@ -1,7 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { createHash } from 'node:crypto';
 
-import { RequestError } from '../api/RequestError';
 import { snappedWidth, type StoredPicture } from '../store/pictures';
 import type { Store } from '../store/Store';
 
@@ -41,7 +40,7 @@ export function servePictures(app: FastifyInstance, store: Store): void {
         const { file } = request.params;
         const { w } = request.query;
         if (w !== undefined && (typeof w !== 'string' || !widthText.test(w))) {
-          throw new RequestError(400, 'w must be a width in pixels');
+          return reply.code(400).send({ error: 'w must be a width in pixels' });
         }
         if (!fileName.test(file)) return reply.callNotFound();
         const name = `${kind}/${file}`;
