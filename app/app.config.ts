@@ -216,6 +216,8 @@ const config: ExpoConfig = {
     ],
     // The App Tracking Transparency prompt, and Android's advertising id permission.
     ['expo-tracking-transparency', { userTrackingPermission: trackingUsageText }],
+    // The native builds write the list of the native libraries they link (see the README).
+    './plugins/withNativeLicenseLists',
   ],
   extra: settings,
 };

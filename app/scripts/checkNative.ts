@@ -1,7 +1,7 @@
 /**
  * Native readiness: generates the Android and iOS projects from app.config.ts with non-default
- * settings, as a native build would, and checks that the settings and the ad, push and splash
- * plugins landed in them (`tsx scripts/checkNative.ts`). Exits non-zero when a check fails.
+ * settings, as a native build would, and checks that the settings and the ad, push, splash and
+ * licence-list plugins landed in them (`tsx scripts/checkNative.ts`). Exits non-zero when a check fails.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
@@ -11,6 +11,7 @@ import { androidChecks } from './native/androidChecks';
 import { embeddedConfigChecks } from './native/embeddedConfigChecks';
 import { generateNativeProject } from './native/generateNativeProject';
 import { iosChecks } from './native/iosChecks';
+import { licenseListChecks } from './native/licenseListChecks';
 import { nativeCheckSettings } from './native/nativeCheckSettings';
 import { nativeExpectations } from './native/nativeExpectations';
 
@@ -27,6 +28,7 @@ async function checkNative(): Promise<boolean> {
         embeddedConfigChecks(project.config),
         androidChecks(project.root, expected),
         iosChecks(project.root, expected),
+        licenseListChecks(project.root),
       ])
     ).flat();
     for (const { name, pass, detail } of checks) {

@@ -159,6 +159,30 @@ describe('the licence table of a bundled tree', () => {
     expect(bare.license).toContain('names this licence.\n\nApache License\nVersion 2.0');
   });
 
+  test("a closed-source SDK's notice is marked as its vendor's terms, from the file kept for it", () => {
+    write('app/native-licenses/Ads/podspec-license.txt', 'Copyright 2026 Vendor\n');
+    write('app/native-licenses/Ads/source.json', {
+      name: 'Ads SDK',
+      version: '13.6.0',
+      platforms: ['android'],
+      description: 'Shows ads.',
+      homepage: 'https://example.com/ads',
+      source: {
+        repository: 'https://github.com/example/specs',
+        commit: 'def',
+        paths: ['Specs/Ads/13.6.0/Ads.podspec.json'],
+        keptAs: ['podspec-license.txt'],
+        terms: 'the SDK is closed source.',
+      },
+      pinnedBy: [],
+      builtAs: { pods: ['Ads'] },
+    });
+
+    expect(rowsOf(table()).find((row) => row.name === 'Ads SDK')?.license).toBe(
+      'These are terms, not an open-source licence: the SDK is closed source.\n\nCopyright 2026 Vendor',
+    );
+  });
+
   test('the browser build names React Native for Web, not the native engine, as its toolkit', () => {
     write('bundle/android/index.js.map', { sources: ['/node_modules/react-native/index.js'] });
     expect(table('web').libraries).toEqual([

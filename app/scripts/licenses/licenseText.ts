@@ -43,5 +43,8 @@ export function standardText({ spdx, reason, copyright }: StandardLicense): stri
 /** The text a source stands for; `root` is the folder its file paths are relative to. */
 export function sourceText(source: LicenseSource, root: string): string {
   if ('spdx' in source) return standardText(source);
-  return source.files.map((file) => readLicenseFile(path.join(root, file))).join('\n\n');
+  const text = source.files.map((file) => readLicenseFile(path.join(root, file))).join('\n\n');
+  return source.terms
+    ? `These are terms, not an open-source licence: ${source.terms}\n\n${text}`
+    : text;
 }

@@ -22,7 +22,16 @@ export interface NativeLibrary {
   description: string;
   homepage: string;
   source:
-    | { repository: string; tag?: string; commit: string; paths: string[] }
+    | {
+        repository: string;
+        tag?: string;
+        commit: string;
+        paths: string[];
+        /** The kept file of each path, where it keeps only part of it (a field of a spec). */
+        keptAs?: string[];
+        /** For a closed-source SDK: why its notice is terms, not an open-source licence. */
+        terms?: string;
+      }
     | { standard: { spdx: string; reason: string } };
   pinnedBy: Pin[];
   /** What the native builds call it: pod names, and Maven coordinates or their prefixes. */
@@ -55,11 +64,10 @@ export function keptLibraries(root: string): KeptLibrary[] {
 export function nativeLicenseSource({ folder, library }: KeptLibrary): LicenseSource {
   const { source } = library;
   if ('standard' in source) return { ...source.standard, copyright: null };
-  return {
-    files: source.paths.map((file) =>
-      path.posix.join(nativeLicensesFolder, folder, path.posix.basename(file)),
-    ),
-  };
+  const files = (source.keptAs ?? source.paths.map((file) => path.posix.basename(file))).map(
+    (file) => path.posix.join(nativeLicensesFolder, folder, file),
+  );
+  return source.terms ? { files, terms: source.terms } : { files };
 }
 
 /** The pins that no longer hold: the build file moved on, so the kept licence may be stale. */

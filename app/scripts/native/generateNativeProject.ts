@@ -11,10 +11,16 @@ export interface NativeProject {
 }
 
 /**
- * What `expo prebuild` reads: the config, the manifest, the images the config names, and the list
- * of link schemes the config declares for Android.
+ * What `expo prebuild` reads: the config, the manifest, the images the config names, the list
+ * of link schemes the config declares for Android, and the app's own config plugins.
  */
-const projectFiles = ['app.config.ts', 'package.json', 'assets', 'src/services/linkSchemes.json'];
+const projectFiles = [
+  'app.config.ts',
+  'package.json',
+  'assets',
+  'src/services/linkSchemes.json',
+  'plugins',
+];
 
 const resolveFrom = (appFolder: string, request: string) =>
   require.resolve(request, { paths: [appFolder] });

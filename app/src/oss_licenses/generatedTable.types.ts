@@ -1,6 +1,11 @@
 /** A licence text made of files, their paths relative to the repository, joined in order. */
 export interface LicenseFiles {
   files: string[];
+  /**
+   * Set for a closed-source SDK: the files are the notice its vendor publishes, used under the
+   * vendor's terms, not an open-source licence; the page shows this above the text.
+   */
+  terms?: string;
 }
 
 /** The standard text of an SPDX licence, used where a library ships no licence file. */
