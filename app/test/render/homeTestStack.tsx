@@ -1,13 +1,10 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import {
-  createNativeStackNavigator,
-  type NativeStackScreenProps,
-} from '@react-navigation/native-stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text, View } from 'react-native';
 
-import type { RootStackParamList, AppScreenProps } from '@/services/navigation';
+import type { AppScreenProps, RootStackParamList } from '@/services/navigation';
 import { DialogHost } from '@/widgets/DialogHost';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
