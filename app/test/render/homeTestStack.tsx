@@ -4,7 +4,7 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text, View } from 'react-native';
 
-import type { RootStackParamList, AppScreenProps } from '@/services/navigation';
+import type { AppScreenProps, RootStackParamList } from '@/services/navigation';
 import { DialogHost } from '@/widgets/DialogHost';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

@@ -12,8 +12,8 @@ import { imageBase, PrefKeys } from '@/services/constants';
 import { parseHtmlString } from '@/services/html';
 import {
   pushUntilReturn,
-  type RootStackParamList,
   type AppNavigation,
+  type RootStackParamList,
 } from '@/services/navigation';
 import { sp } from '@/services/scaledSize';
 import { colors } from '@/services/theme';
