@@ -1,9 +1,11 @@
+import fastifyCompress from '@fastify/compress';
 import fastifyFormbody from '@fastify/formbody';
 import fastifyRateLimit from '@fastify/rate-limit';
 import Fastify, { LogController, type FastifyBaseLogger, type FastifyInstance } from 'fastify';
 import http from 'node:http';
 import pino from 'pino';
 
+import { answerCompression } from './answerEncoding';
 import { everyAnswerHeaders } from './answerHeaders';
 import { answerClientError } from './clientErrors';
 import { limitConnections } from './connectionLimits';
@@ -109,6 +111,8 @@ export async function buildServer(
   // The app sends only forms; a JSON body would reach the field rules with its numbers and arrays
   // coerced to text, so every other body type is refused with a 415.
   app.removeAllContentTypeParsers();
+  // Before the routes: it compresses the answers of the routes declared after it.
+  await app.register(fastifyCompress, answerCompression);
   await app.register(fastifyFormbody, { parser: parseForm });
   await app.register(fastifyRateLimit, {
     global: false,

@@ -23,14 +23,22 @@ const smallestWorthIt = 1024;
 const brotli = promisify(zlib.brotliCompress);
 const gzip = promisify(zlib.gzip);
 
-// Quality 9 of 11: on the 3.5 MB bundle it takes 0.6 s for 4% more bytes than 11, which takes 9 s.
+/**
+ * Brotli's quality for copies made when the server starts: on the 3.5 MB bundle 9 takes 0.6 s,
+ * 11 about 9 s, so the build makes its own copies at `buildQuality` and the server makes them
+ * only for a build that has none.
+ */
+export const startQuality = 9;
+/** 8-12% fewer bytes than 9 for the web build's scripts, made once by the build. */
+export const buildQuality = 11;
+
 const encodings = [
   {
     extension: '.br',
-    compress: (data: Buffer) =>
+    compress: (data: Buffer, quality: number) =>
       brotli(data, {
         params: {
-          [zlib.constants.BROTLI_PARAM_QUALITY]: 9,
+          [zlib.constants.BROTLI_PARAM_QUALITY]: quality,
           [zlib.constants.BROTLI_PARAM_SIZE_HINT]: data.length,
         },
       }),
@@ -58,7 +66,7 @@ export const isFresh = (copy: string, source: fs.Stats) =>
  * that servers starting together on one build never send a half-written copy. Returns how many
  * copies it wrote.
  */
-export async function compressFile(file: string): Promise<number> {
+export async function compressFile(file: string, quality = startQuality): Promise<number> {
   if (!compressible.has(path.extname(file))) return 0;
   const source = fs.statSync(file);
   if (source.size < smallestWorthIt) return 0;
@@ -67,7 +75,7 @@ export async function compressFile(file: string): Promise<number> {
     const copy = file + extension;
     if (isFresh(copy, source)) continue;
     const temporary = `${copy}.${process.pid}.tmp`;
-    fs.writeFileSync(temporary, await compress(fs.readFileSync(file)));
+    fs.writeFileSync(temporary, await compress(fs.readFileSync(file), quality));
     // Dated as the file it was made from, so it counts as fresh whatever the two clocks say.
     fs.utimesSync(temporary, source.atime, source.mtime);
     fs.renameSync(temporary, copy);
@@ -81,8 +89,8 @@ export async function compressFile(file: string): Promise<number> {
  * plugin to send to clients that accept them. Returns how many copies it wrote; a build folder
  * this process may not write to is served uncompressed.
  */
-export async function compressWebBuild(webRoot: string): Promise<number> {
+export async function compressWebBuild(webRoot: string, quality = startQuality): Promise<number> {
   let written = 0;
-  for (const file of filesBelow(webRoot)) written += await compressFile(file);
+  for (const file of filesBelow(webRoot)) written += await compressFile(file, quality);
   return written;
 }
