@@ -36,25 +36,27 @@ export async function registerUser(
   return (await response.json()) as RegisteredUser;
 }
 
+/** The page's preferences as a past login of the user left them. */
+export const storedUser = (user: RegisteredUser): Record<string, string> => ({
+  userId: user.id,
+  userName: user.username,
+  userContact: user.contact,
+  userEmail: user.email,
+  userType: user.type,
+  userIsBlocked: user.isblocked,
+  userDeviceId: user.deviceid,
+  DEVICEID: user.deviceid,
+});
+
 /** Puts the user into the page's preferences before the app starts, as a past login left them. */
 export async function startAsUser(page: Page, user: RegisteredUser): Promise<void> {
-  const stored: Record<string, string> = {
-    userId: user.id,
-    userName: user.username,
-    userContact: user.contact,
-    userEmail: user.email,
-    userType: user.type,
-    userIsBlocked: user.isblocked,
-    userDeviceId: user.deviceid,
-    DEVICEID: user.deviceid,
-  };
   await page.addInitScript((values) => {
     // Init scripts run in every frame too, and a sandboxed frame may not touch storage.
     if (window !== window.top) return;
     if (sessionStorage.getItem('veyra-e2e-seeded')) return;
     sessionStorage.setItem('veyra-e2e-seeded', '1');
     for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
-  }, stored);
+  }, storedUser(user));
 }
 
 /** Registers a user and starts the app as that user, on a phone-sized page that records toasts. */
