@@ -8,7 +8,12 @@ import { after, before, describe, test } from 'node:test';
 import zlib from 'node:zlib';
 
 import { startTestServer, type TestServer } from './support/testServer';
-import { buildQuality, compressWebBuild, startQuality } from '../src/startup/compressWebBuild';
+import {
+  buildQuality,
+  compressFile,
+  compressWebBuild,
+  startQuality,
+} from '../src/startup/compressWebBuild';
 
 interface RawGet {
   status: number;
@@ -99,6 +104,16 @@ describe('the hashed bundle, in a build with no copies of its own', () => {
     assert.equal(await compressWebBuild(webRoot), 0);
     fs.utimesSync(path.join(webRoot, bundleName), new Date(), new Date(Date.now() + 5_000));
     assert.equal(await compressWebBuild(webRoot), 2, 'a changed file is compressed again');
+  });
+
+  test('copies of a file dated in a fraction of a millisecond count as fresh', async () => {
+    const file = path.join(folder, 'fraction.js');
+    fs.writeFileSync(file, bundle);
+    // 0.3 ms past a whole millisecond: its copies' Date rounds that away.
+    const time = 1_700_000_000.0003;
+    fs.utimesSync(file, time, time);
+    assert.equal(await compressFile(file), 2);
+    assert.equal(await compressFile(file), 0);
   });
 });
 

@@ -39,8 +39,8 @@ export function encodeAnswer(bytes: Buffer, encoding: AnswerEncoding): Buffer {
 
 /**
  * The compression plugin, for every JSON answer that is not a page cache's: JSON only, since the
- * web build's files have their copies made once and pictures are compressed already. Compressed
- * request bodies are refused as any other unknown body is.
+ * web build's files have their copies made once and pictures are compressed already. It leaves
+ * request bodies as they come: no client of ours compresses one.
  */
 export const answerCompression: FastifyCompressOptions = {
   encodings: [...answerEncodings],

@@ -24,12 +24,12 @@ const brotli = promisify(zlib.brotliCompress);
 const gzip = promisify(zlib.gzip);
 
 /**
- * Brotli's quality for copies made when the server starts: on the 3.5 MB bundle 9 takes 0.6 s,
- * 11 about 9 s, so the build makes its own copies at `buildQuality` and the server makes them
- * only for a build that has none.
+ * Brotli's quality for copies made when the server starts: over the web build 9 takes about a
+ * second, 11 about 19 s, so the builds make their own copies at `buildQuality` and the server
+ * makes them only for a build that has none.
  */
 export const startQuality = 9;
-/** 8-12% fewer bytes than 9 for the web build's scripts, made once by the build. */
+/** 8% fewer bytes than 9 over the web build (its scripts 8-13%). */
 export const buildQuality = 11;
 
 const encodings = [
@@ -56,9 +56,13 @@ function filesBelow(folder: string): string[] {
     .map((entry) => path.join(entry.parentPath, entry.name));
 }
 
-/** A copy holds what its file holds only while it is at least as new as the file. */
+/**
+ * A copy holds what its file holds only while it is at least as new as the file. Compared in
+ * whole milliseconds: a copy is dated with its file's time as a Date, which rounds the file's
+ * fraction of a millisecond, down as often as up.
+ */
 export const isFresh = (copy: string, source: fs.Stats) =>
-  fs.existsSync(copy) && fs.statSync(copy).mtimeMs >= source.mtimeMs;
+  fs.existsSync(copy) && Math.floor(fs.statSync(copy).mtimeMs) >= Math.floor(source.mtimeMs);
 
 /**
  * Writes a brotli and a gzip copy beside the file if it is a text file of a size worth it and its
