@@ -106,15 +106,17 @@ describe('the hashed bundle, in a build with no copies of its own', () => {
     assert.equal(await compressWebBuild(webRoot), 2, 'a changed file is compressed again');
   });
 
-  test('copies of a file dated in a fraction of a millisecond count as fresh', async () => {
-    const file = path.join(folder, 'fraction.js');
-    fs.writeFileSync(file, bundle);
-    // 0.3 ms past a whole millisecond: its copies' Date rounds that away.
-    const time = 1_700_000_000.0003;
-    fs.utimesSync(file, time, time);
-    assert.equal(await compressFile(file), 2);
-    assert.equal(await compressFile(file), 0);
-  });
+  // Seconds whose fraction of a millisecond the copies' Date rounds away, down, or down to a
+  // millisecond that its seconds then set a hair below.
+  for (const seconds of [1_700_000_000.0003, 1_700_000_000.0013]) {
+    test(`copies of a file dated ${seconds} s count as fresh`, async () => {
+      const file = path.join(folder, 'fraction.js');
+      fs.writeFileSync(file, bundle);
+      fs.utimesSync(file, seconds, seconds);
+      assert.equal(await compressFile(file), 2);
+      assert.equal(await compressFile(file), 0);
+    });
+  }
 });
 
 describe("a build's own copies", () => {

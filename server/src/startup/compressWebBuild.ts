@@ -57,12 +57,13 @@ function filesBelow(folder: string): string[] {
 }
 
 /**
- * A copy holds what its file holds only while it is at least as new as the file. Compared in
- * whole milliseconds: a copy is dated with its file's time as a Date, which rounds the file's
- * fraction of a millisecond, down as often as up.
+ * A copy holds what its file holds only while it is as new as the file. A copy is dated with its
+ * file's time as a Date, which rounds the file's fraction of a millisecond, down as often as up,
+ * and the seconds it is set in may fall a hair below that millisecond: within one millisecond of
+ * its file, it counts as made from it.
  */
 export const isFresh = (copy: string, source: fs.Stats) =>
-  fs.existsSync(copy) && Math.floor(fs.statSync(copy).mtimeMs) >= Math.floor(source.mtimeMs);
+  fs.existsSync(copy) && fs.statSync(copy).mtimeMs > source.mtimeMs - 1;
 
 /**
  * Writes a brotli and a gzip copy beside the file if it is a text file of a size worth it and its
