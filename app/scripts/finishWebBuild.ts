@@ -3,10 +3,14 @@
  * export names by the picture's content hash, in the splash that `index.html` paints before any
  * script has run, and stamps the page with the settings it was built with, so that `npm start`
  * can tell a build made with other settings (`tsx scripts/finishWebBuild.ts <build folder>`).
+ * Run as that command, it then writes the brotli and gzip copies the server sends, at a quality
+ * that costs the server too long to reach at every start.
  */
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+
+import { buildQuality, compressWebBuild } from '../../server/src/http/compressWebBuild';
 
 const appFolder = path.resolve(__dirname, '..');
 const splashLogo = 'assets/images/lgo2.jpg';
@@ -46,4 +50,7 @@ if (require.main === module) {
   const [buildFolder] = process.argv.slice(2);
   if (!buildFolder) throw new Error('usage: finishWebBuild <build folder>');
   finishWebBuild(path.resolve(buildFolder));
+  void compressWebBuild(path.resolve(buildFolder), buildQuality).then((written) =>
+    console.log(`Wrote ${written} compressed copies of the web build.`),
+  );
 }

@@ -44,16 +44,21 @@ export function userPreferences(user: RegisteredUser): Record<string, string> {
   return stored;
 }
 
+/** The page's preferences as a past login of the user left them. */
+export const storedUser = (user: RegisteredUser): Record<string, string> => ({
+  ...userPreferences(user),
+  [DEVICE_ID_KEY]: user.deviceid,
+});
+
 /** Puts the user into the page's preferences before the app starts, as a past login left them. */
 export async function startAsUser(page: Page, user: RegisteredUser): Promise<void> {
-  const stored = { ...userPreferences(user), [DEVICE_ID_KEY]: user.deviceid };
   await page.addInitScript((values) => {
     // Init scripts run in every frame too, and a sandboxed frame may not touch storage.
     if (window !== window.top) return;
     if (sessionStorage.getItem('veyra-e2e-seeded')) return;
     sessionStorage.setItem('veyra-e2e-seeded', '1');
     for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
-  }, stored);
+  }, storedUser(user));
 }
 
 /** Registers a user and starts the app as that user, on a phone-sized page that records toasts. */

@@ -9,7 +9,12 @@ import zlib from 'node:zlib';
 
 import { withStore } from './support/openStore';
 import { startTestServer, type TestServer } from './support/testServer';
-import { compressWebBuild } from '../src/http/compressWebBuild';
+import {
+  buildQuality,
+  compressFile,
+  compressWebBuild,
+  startQuality,
+} from '../src/http/compressWebBuild';
 
 interface RawGet {
   status: number;
@@ -75,7 +80,7 @@ after(async () => {
 const url = (file: string) => `${server.origin}/${file}`;
 const immutable = 'public, max-age=31536000, immutable';
 
-describe('the hashed bundle', () => {
+describe('the hashed bundle, in a build with no copies of its own', () => {
   const encodings = [
     { accept: 'br', encoding: 'br', decode: zlib.brotliDecompressSync },
     { accept: 'gzip, deflate', encoding: 'gzip', decode: zlib.gunzipSync },
@@ -96,10 +101,54 @@ describe('the hashed bundle', () => {
     });
   }
 
-  test('is compressed once: a second pass over the build writes nothing', async () => {
+  test('is compressed by the server once: a second pass over the build writes nothing', async () => {
     assert.equal(await compressWebBuild(webRoot), 0);
     fs.utimesSync(path.join(webRoot, bundleName), new Date(), new Date(Date.now() + 5_000));
     assert.equal(await compressWebBuild(webRoot), 2, 'a changed file is compressed again');
+  });
+
+  // Seconds whose fraction of a millisecond the copies' Date rounds away, down, or down to a
+  // millisecond that its seconds then set a hair below.
+  for (const seconds of [1_700_000_000.0003, 1_700_000_000.0013]) {
+    test(`copies of a file dated ${seconds} s count as fresh`, async () => {
+      const file = path.join(folder, 'fraction.js');
+      fs.writeFileSync(file, bundle);
+      fs.utimesSync(file, seconds, seconds);
+      assert.equal(await compressFile(file), 2);
+      assert.equal(await compressFile(file), 0);
+    });
+  }
+});
+
+describe("a build's own copies", () => {
+  const brotliAt = (quality: number, text: string) =>
+    zlib.brotliCompressSync(text, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: quality } });
+
+  test('are sent as the build made them, and the server writes none of its own', async () => {
+    const built = fs.mkdtempSync(path.join(os.tmpdir(), 'veyra-built-'));
+    let own: TestServer | undefined;
+    try {
+      fs.mkdirSync(path.join(built, path.dirname(bundleName)), { recursive: true });
+      fs.writeFileSync(path.join(built, 'index.html'), page);
+      // Text that brotli's two qualities compress to different bytes.
+      const script = Array.from(
+        { length: 3000 },
+        (_, index) => `f(${(index * 7919) % 1000});`,
+      ).join('\n');
+      fs.writeFileSync(path.join(built, bundleName), script);
+      assert.equal(await compressWebBuild(built, buildQuality), 2);
+      const copy = fs.readFileSync(path.join(built, `${bundleName}.br`));
+      assert.deepEqual(copy, brotliAt(buildQuality, script));
+      assert.notDeepEqual(copy, brotliAt(startQuality, script));
+
+      own = await startTestServer({ DEMO_CONTENT: 'off', WEB_ROOT: built });
+      const answer = await get(`${own.origin}/${bundleName}`, { 'Accept-Encoding': 'br' });
+      assert.equal(answer.headers['content-encoding'], 'br');
+      assert.deepEqual(answer.body, copy);
+    } finally {
+      await own?.close();
+      fs.rmSync(built, { recursive: true, force: true });
+    }
   });
 });
 
@@ -149,8 +198,11 @@ describe('pictures', () => {
     await withStore(server, (store) =>
       store.pictures.put('tips/web-delivery-test.png', Buffer.alloc(2048, 7)),
     );
-    const first = await get(url('veyrahealth/tips/web-delivery-test.png'));
+    const first = await get(url('veyrahealth/tips/web-delivery-test.png'), {
+      'Accept-Encoding': 'br, gzip',
+    });
     assert.equal(first.status, 200);
+    assert.equal(first.headers['content-encoding'], undefined, 'compressed already');
     assert.equal(first.headers['cache-control'], 'public, max-age=86400');
     const etag = String(first.headers.etag);
     assert.ok(etag.length > 2);

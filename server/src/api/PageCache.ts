@@ -1,11 +1,37 @@
 import { dataVersion } from '../database/changes';
 import type { Database } from '../database/openDatabase';
+import { encodeAnswer, smallestCompressed, type AnswerEncoding } from '../http/answerEncoding';
+
+/** A finished answer, and its compressed forms, each made once when a client first accepts it. */
+export class KeptAnswer {
+  private readonly encoded = new Map<AnswerEncoding, Buffer>();
+
+  constructor(
+    readonly bytes: Buffer,
+    /** Told of the bytes each compressed form adds. */
+    private readonly grew: (bytes: number) => void = () => {},
+  ) {}
+
+  /** What to send to a client that accepts `encoding`; a small answer goes as it is. */
+  in(encoding: AnswerEncoding | undefined): { body: Buffer; encoding?: AnswerEncoding } {
+    if (encoding === undefined || this.bytes.length < smallestCompressed) {
+      return { body: this.bytes };
+    }
+    let body = this.encoded.get(encoding);
+    if (body === undefined) {
+      body = encodeAnswer(this.bytes, encoding);
+      this.encoded.set(encoding, body);
+      this.grew(body.length);
+    }
+    return { body, encoding };
+  }
+}
 
 /**
  * Finished answers of list pages, as the bytes to send, kept until the data changes. Deep
  * offsets cost the database a scan of every row before them (10,000 tips: ~0.5 ms on SQLite),
  * far more than reading the change counter that every process and machine moves on; kept as
- * bytes, a page is not encoded again for every request.
+ * bytes, a page is not encoded or compressed again for every request.
  */
 export class PageCache {
   private version = -1;
@@ -13,11 +39,13 @@ export class PageCache {
   private versionRead = 0;
   private reads = 0;
   private mark: string | undefined;
-  private readonly answers = new Map<string, Buffer>();
+  private readonly answers = new Map<string, KeptAnswer>();
   /** The same answers by the exact request they were sent for, for `repeats`. */
-  private readonly byRequest = new Map<string, Buffer>();
-  /** The bytes of `answers`, which a comment list can make large. */
+  private readonly byRequest = new Map<string, KeptAnswer>();
+  /** The bytes of `answers` and their compressed forms, which a comment list can make large. */
   private bytes = 0;
+  /** Counts the clears, so that a form compressed after one is not counted in `bytes`. */
+  private clears = 0;
 
   constructor(
     private readonly database: Database,
@@ -48,7 +76,7 @@ export class PageCache {
    * The answer kept under `key`, or `build`'s, kept while the data holds. `request`, the exact
    * request being answered, lets a repeat of it find the answer through `repeats`.
    */
-  async answer(key: string, build: () => Promise<string>, request?: string): Promise<Buffer> {
+  async answer(key: string, build: () => Promise<string>, request?: string): Promise<KeptAnswer> {
     const read = ++this.reads;
     const seen = await this.seenVersion();
     // Any other count than the kept one drops the pages, a lower one too: a restored backup
@@ -61,15 +89,18 @@ export class PageCache {
     let kept = seen === this.version ? this.answers.get(key) : undefined;
     this.answered(kept !== undefined);
     if (kept === undefined) {
-      const built = Buffer.from(await build());
+      const bytes = Buffer.from(await build());
       // A page built while another version arrived may hold other rows: it is sent, not kept.
-      if (seen !== this.version) return built;
-      if (this.answers.size >= this.maxEntries || this.bytes + built.length > this.maxBytes) {
+      if (seen !== this.version) return new KeptAnswer(bytes);
+      if (this.answers.size >= this.maxEntries || this.bytes + bytes.length > this.maxBytes) {
         this.clear();
       }
-      this.answers.set(key, built);
-      this.bytes += built.length;
-      kept = built;
+      const clears = this.clears;
+      kept = new KeptAnswer(bytes, (added) => {
+        if (clears === this.clears) this.bytes += added;
+      });
+      this.answers.set(key, kept);
+      this.bytes += bytes.length;
     }
     if (request !== undefined) {
       if (this.byRequest.size >= this.maxEntries) this.byRequest.clear();
@@ -82,6 +113,7 @@ export class PageCache {
     this.answers.clear();
     this.byRequest.clear();
     this.bytes = 0;
+    this.clears += 1;
   }
 
   /**
@@ -89,7 +121,7 @@ export class PageCache {
    * one look at the engine's mark serves them all. The lookup finds nothing when anything may
    * have committed since those answers were kept.
    */
-  repeats(): (request: string) => Buffer | undefined {
+  repeats(): (request: string) => KeptAnswer | undefined {
     const mark = this.database.changeMark?.();
     if (mark === undefined || mark !== this.mark) return () => undefined;
     return (request) => this.byRequest.get(request);

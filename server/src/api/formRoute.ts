@@ -3,9 +3,10 @@ import type { FastifyInstance, FastifyRequest, preParsingHookHandler } from 'fas
 
 import type { Config, RateLimit } from '../config';
 import { formBody, type FieldRule } from './fields';
-import type { PageCache } from './PageCache';
+import { KeptAnswer, type PageCache } from './PageCache';
 import type { RepeatShortcut } from './repeatShortcut';
 import { RequestError } from './RequestError';
+import { acceptedEncoding } from '../http/answerEncoding';
 import { jsonType } from '../http/answerHeaders';
 import type { LinkOrigin } from '../http/linkOrigin';
 import { isCrossSite } from '../http/sameOrigin';
@@ -35,7 +36,7 @@ interface RouteOptions {
 /**
  * Registers one endpoint: a form post that must carry the app's slug and whose fields the
  * framework checks against `rules`. A handler answers with a value to send as JSON, or with
- * finished JSON as text or bytes.
+ * finished JSON as text, bytes or a page cache's answer.
  */
 export function formRoute<Rules extends Record<string, FieldRule>>(
   app: FastifyInstance,
@@ -69,6 +70,17 @@ export function formRoute<Rules extends Record<string, FieldRule>>(
     },
     (request, reply) => {
       handle(request.body as FormFields<Rules>, request).then((answer) => {
+        if (answer instanceof KeptAnswer) {
+          // Compressed here, once for every repeat: the compression plugin leaves an answer
+          // that has its encoding.
+          const { body, encoding } = answer.in(
+            acceptedEncoding(request.headers['accept-encoding']),
+          );
+          reply.type(jsonType).header('vary', 'accept-encoding');
+          if (encoding) reply.header('content-encoding', encoding);
+          reply.send(body);
+          return;
+        }
         if (typeof answer === 'string' || Buffer.isBuffer(answer)) {
           reply.type(jsonType);
         }

@@ -5,6 +5,7 @@ import { performance } from 'node:perf_hooks';
 import { Readable } from 'node:stream';
 
 import type { PageCache } from './PageCache';
+import { acceptedEncoding } from '../http/answerEncoding';
 import { everyAnswerHeaders, jsonType } from '../http/answerHeaders';
 import { logRequest, nextRequestId } from '../http/requestLog';
 
@@ -13,7 +14,13 @@ const maxShortcutBody = 512;
 
 // As a list of names and values: merging header objects for every answer cost more than the rest
 // of a repeated answer.
-const pageHeaders = [...Object.entries(everyAnswerHeaders).flat(), 'content-type', jsonType];
+const pageHeaders = [
+  ...Object.entries(everyAnswerHeaders).flat(),
+  'content-type',
+  jsonType,
+  'vary',
+  'accept-encoding',
+];
 
 interface Waiting {
   request: IncomingMessage;
@@ -97,8 +104,11 @@ export class RepeatShortcut {
         framework(request, response);
         continue;
       }
-      response.writeHead(200, [...pageHeaders, 'content-length', String(answer.length)]);
-      response.end(answer);
+      const sent = answer.in(acceptedEncoding(request.headers['accept-encoding']));
+      const headers = [...pageHeaders, 'content-length', String(sent.body.length)];
+      if (sent.encoding) headers.push('content-encoding', sent.encoding);
+      response.writeHead(200, headers);
+      response.end(sent.body);
       const elapsedMs = performance.now() - started;
       logRequest(this.log, 'POST', request.url!, 200, elapsedMs, nextRequestId());
       this.answered(file, elapsedMs);

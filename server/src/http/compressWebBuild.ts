@@ -23,14 +23,22 @@ const smallestWorthIt = 1024;
 const brotli = promisify(zlib.brotliCompress);
 const gzip = promisify(zlib.gzip);
 
-// Quality 9 of 11: on the 3.5 MB bundle it takes 0.6 s for 4% more bytes than 11, which takes 9 s.
+/**
+ * Brotli's quality for copies made when the server starts: over the web build 9 takes about a
+ * second, 11 about 19 s, so the builds make their own copies at `buildQuality` and the server
+ * makes them only for a build that has none.
+ */
+export const startQuality = 9;
+/** 8% fewer bytes than 9 over the web build (its scripts 8-13%). */
+export const buildQuality = 11;
+
 const encodings = [
   {
     extension: '.br',
-    compress: (data: Buffer) =>
+    compress: (data: Buffer, quality: number) =>
       brotli(data, {
         params: {
-          [zlib.constants.BROTLI_PARAM_QUALITY]: 9,
+          [zlib.constants.BROTLI_PARAM_QUALITY]: quality,
           [zlib.constants.BROTLI_PARAM_SIZE_HINT]: data.length,
         },
       }),
@@ -48,9 +56,14 @@ function filesBelow(folder: string): string[] {
     .map((entry) => path.join(entry.parentPath, entry.name));
 }
 
-/** A copy holds what its file holds only while it is at least as new as the file. */
+/**
+ * A copy holds what its file holds only while it is as new as the file. A copy is dated with its
+ * file's time as a Date, which rounds the file's fraction of a millisecond, down as often as up,
+ * and the seconds it is set in may fall a hair below that millisecond: within one millisecond of
+ * its file, it counts as made from it.
+ */
 export const isFresh = (copy: string, source: fs.Stats) =>
-  fs.existsSync(copy) && fs.statSync(copy).mtimeMs >= source.mtimeMs;
+  fs.existsSync(copy) && fs.statSync(copy).mtimeMs > source.mtimeMs - 1;
 
 /**
  * Writes a brotli and a gzip copy beside the file if it is a text file of a size worth it and its
@@ -58,7 +71,7 @@ export const isFresh = (copy: string, source: fs.Stats) =>
  * that servers starting together on one build never send a half-written copy. Returns how many
  * copies it wrote.
  */
-export async function compressFile(file: string): Promise<number> {
+export async function compressFile(file: string, quality = startQuality): Promise<number> {
   if (!compressible.has(path.extname(file))) return 0;
   const source = fs.statSync(file);
   if (source.size < smallestWorthIt) return 0;
@@ -67,7 +80,7 @@ export async function compressFile(file: string): Promise<number> {
     const copy = file + extension;
     if (isFresh(copy, source)) continue;
     const temporary = `${copy}.${process.pid}.tmp`;
-    fs.writeFileSync(temporary, await compress(fs.readFileSync(file)));
+    fs.writeFileSync(temporary, await compress(fs.readFileSync(file), quality));
     // Dated as the file it was made from, so it counts as fresh whatever the two clocks say.
     fs.utimesSync(temporary, source.atime, source.mtime);
     fs.renameSync(temporary, copy);
@@ -81,8 +94,8 @@ export async function compressFile(file: string): Promise<number> {
  * plugin to send to clients that accept them. Returns how many copies it wrote; a build folder
  * this process may not write to is served uncompressed.
  */
-export async function compressWebBuild(webRoot: string): Promise<number> {
+export async function compressWebBuild(webRoot: string, quality = startQuality): Promise<number> {
   let written = 0;
-  for (const file of filesBelow(webRoot)) written += await compressFile(file);
+  for (const file of filesBelow(webRoot)) written += await compressFile(file, quality);
   return written;
 }

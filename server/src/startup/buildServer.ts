@@ -1,3 +1,4 @@
+import fastifyCompress from '@fastify/compress';
 import fastifyFormbody from '@fastify/formbody';
 import fastifyRateLimit from '@fastify/rate-limit';
 import Fastify, { LogController, type FastifyBaseLogger, type FastifyInstance } from 'fastify';
@@ -15,6 +16,7 @@ import { RepeatShortcut } from '../api/repeatShortcut';
 import type { Config } from '../config';
 import { consoleRoutes } from '../console/consoleRoutes';
 import { serveConsole } from '../console/serveConsole';
+import { answerCompression } from '../http/answerEncoding';
 import { everyAnswerHeaders } from '../http/answerHeaders';
 import { answerClientError } from '../http/clientErrors';
 import { limitConnections } from '../http/connectionLimits';
@@ -110,6 +112,8 @@ export async function buildServer(
   // The app sends only forms; a JSON body would reach the field rules with its numbers and arrays
   // coerced to text, so every other body type is refused with a 415.
   app.removeAllContentTypeParsers();
+  // Before the routes: it compresses the answers of the routes declared after it.
+  await app.register(fastifyCompress, answerCompression);
   await app.register(fastifyFormbody, { parser: parseForm });
   await app.register(fastifyRateLimit, {
     global: false,

@@ -4,6 +4,9 @@ export interface RawAnswer {
   status: number;
   contentType: string;
   text: string;
+  headers: http.IncomingHttpHeaders;
+  /** The bytes as sent, not decompressed. */
+  body: Buffer;
 }
 
 // One kept-alive connection for a file's many posts: a fresh connection each costs about 3 ms.
@@ -24,13 +27,16 @@ export function postBytes(
     const request = http.request(url, options, (response) => {
       const chunks: Buffer[] = [];
       response.on('data', (chunk: Buffer) => chunks.push(chunk));
-      response.on('end', () =>
+      response.on('end', () => {
+        const bytes = Buffer.concat(chunks);
         resolve({
           status: response.statusCode ?? 0,
           contentType: response.headers['content-type'] ?? '',
-          text: Buffer.concat(chunks).toString('utf8'),
-        }),
-      );
+          text: bytes.toString('utf8'),
+          headers: response.headers,
+          body: bytes,
+        });
+      });
       response.on('error', reject);
     });
     request.on('error', reject);
