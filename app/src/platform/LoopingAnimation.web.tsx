@@ -7,9 +7,12 @@ import type { LoopingAnimationView } from './LoopingAnimation.types';
 const reducedMotionQuery = '(prefers-reduced-motion: reduce)';
 
 /**
- * Drawn as SVG by lottie-web's light player (no expressions, no eval, about 40 kB gzipped), which
- * draws only the animation's own frames rather than one per display refresh. It stops while the
- * page is hidden, and where the reader asked for less motion it shows one still frame.
+ * Drawn as SVG by lottie-web's light player (no expressions, no eval, about 47 kB gzipped). Our
+ * own timer steps it through the animation's own frames: the player's clock would run the page's
+ * frame loop at every display refresh, which kept the idle login screen's main thread busy several
+ * times over, and a frame that draws the same as the last one changes nothing on the page. It
+ * stops while the page is hidden, and where the reader asked for less motion it shows one still
+ * frame.
  */
 export const LoopingAnimation: LoopingAnimationView = ({ source, speed, style, testID }) => {
   const frame = useRef<View>(null);
@@ -25,18 +28,30 @@ export const LoopingAnimation: LoopingAnimationView = ({ source, speed, style, t
       animationData: structuredClone(source),
       rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
     });
-    animation.setSpeed(speed);
-    animation.setSubframe(false);
     const reducedMotion = window.matchMedia(reducedMotionQuery);
+    let shownFrame = 0;
+    let timer: ReturnType<typeof setInterval> | undefined;
     const follow = () => {
-      if (reducedMotion.matches) animation.goToAndStop(stillFrame(animation.totalFrames), true);
-      else if (document.hidden) animation.pause();
-      else animation.play();
+      clearInterval(timer);
+      timer = undefined;
+      if (reducedMotion.matches) {
+        animation.goToAndStop(stillFrame(animation.totalFrames), true);
+      } else if (!document.hidden) {
+        animation.goToAndStop(shownFrame, true);
+        timer = setInterval(
+          () => {
+            shownFrame = (shownFrame + 1) % animation.totalFrames;
+            animation.goToAndStop(shownFrame, true);
+          },
+          1000 / (animation.frameRate * speed),
+        );
+      }
     };
     follow();
     document.addEventListener('visibilitychange', follow);
     reducedMotion.addEventListener('change', follow);
     return () => {
+      clearInterval(timer);
       document.removeEventListener('visibilitychange', follow);
       reducedMotion.removeEventListener('change', follow);
       animation.destroy();
