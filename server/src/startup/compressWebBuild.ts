@@ -48,9 +48,13 @@ function filesBelow(folder: string): string[] {
     .map((entry) => path.join(entry.parentPath, entry.name));
 }
 
-/** A copy holds what its file holds only while it is at least as new as the file. */
+/**
+ * A copy holds what its file holds only while it is at least as new as the file. Compared to the
+ * millisecond: a copy is dated with the file's time rounded to one, which a finer clock may put
+ * just before the file's own.
+ */
 export const isFresh = (copy: string, source: fs.Stats) =>
-  fs.existsSync(copy) && fs.statSync(copy).mtimeMs >= source.mtimeMs;
+  fs.existsSync(copy) && Math.round(fs.statSync(copy).mtimeMs) >= Math.round(source.mtimeMs);
 
 /**
  * Writes a brotli and a gzip copy beside the file if it is a text file of a size worth it and its
