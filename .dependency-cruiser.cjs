@@ -121,8 +121,6 @@ module.exports = {
         pathNot: [
           '^app/src/platform/',
           TESTS,
-          // removed once the login animation goes through platform/
-          '^app/src/screens/LoginScreen/LoginAnimationPlayer\\.tsx$',
         ],
       },
       to: { path: `^(node_modules/)?(${NATIVE_SDKS.join('|')})/` },

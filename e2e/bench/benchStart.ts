@@ -99,6 +99,51 @@ async function timeStart(
   }
 }
 
+/** How long the login screen is watched once it has settled, to see what its animation costs. */
+const IDLE_WATCH_MS = 5000;
+const IDLE_RUNS = 3;
+/** The share of the main thread the idle login screen may take. */
+const IDLE_BUSY_LIMIT = 0.02;
+
+/**
+ * The share of wall-clock time the page's main thread spends in tasks while nobody touches it,
+ * from Chromium's own count of task time, on a CPU slowed down `cpuSlowdown` times.
+ */
+async function idleBusy(
+  browser: Browser,
+  baseURL: string,
+  settled: (page: Page) => Promise<unknown>,
+  cpuSlowdown: number,
+): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    await page.goto(baseURL);
+    await settled(page);
+    await page.waitForTimeout(1000);
+    const taskSeconds = async () => {
+      const { metrics } = await cdp.send('Performance.getMetrics');
+      return metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? NaN;
+    };
+    const before = await taskSeconds();
+    const startedAt = Date.now();
+    await page.waitForTimeout(IDLE_WATCH_MS);
+    const busy = (await taskSeconds()) - before;
+    return busy / ((Date.now() - startedAt) / 1000);
+  } finally {
+    await context.close();
+  }
+}
+
+const loginSettled = (page: Page) =>
+  page.getByTestId('login-animation').locator('svg').waitFor({ timeout: 60_000 });
+const blankSettled = (page: Page) => page.getByText(/./).first().waitFor({ timeout: 60_000 });
+
+const percent = (share: number) => `${(share * 100).toFixed(1)} %`;
+
 function report(label: string, values: number[], limit: number): boolean {
   const middle = median(values);
   const within = middle <= limit;
@@ -139,6 +184,27 @@ async function main(): Promise<void> {
         paints.push(await timeFirstPaint(browser, blank.baseURL, link));
       console.log(` the blank Expo app, ${runs} runs, ms after navigation:`);
       report('first paint (its text)', paints, limits.firstPaint);
+    }
+    console.log(
+      `The login screen left alone (loopback, ${IDLE_WATCH_MS / 1000} s after it settled, ${IDLE_RUNS} runs):`,
+    );
+    for (const cpuSlowdown of [1, 4]) {
+      const ours: number[] = [];
+      const blankApp: number[] = [];
+      for (let run = 0; run < IDLE_RUNS; run++) {
+        ours.push(await idleBusy(browser, server.baseURL, loginSettled, cpuSlowdown));
+        blankApp.push(await idleBusy(browser, blank.baseURL, blankSettled, cpuSlowdown));
+      }
+      const within = median(ours) <= IDLE_BUSY_LIMIT;
+      // The limit holds at the machine's own speed; the slowed CPU shows what a cheap phone pays.
+      if (cpuSlowdown === 1) allWithin = within && allWithin;
+      console.log(
+        `   main thread busy, CPU ${cpuSlowdown}× slower: median ${percent(median(ours))}, most ${percent(Math.max(...ours))}` +
+          (cpuSlowdown === 1
+            ? ` (limit ${percent(IDLE_BUSY_LIMIT)}: ${within ? 'within' : 'OVER'})`
+            : '') +
+          `; the blank Expo app ${percent(median(blankApp))}`,
+      );
     }
   } finally {
     await browser.close();

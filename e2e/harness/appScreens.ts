@@ -6,8 +6,8 @@ import type { ContentServer } from './contentServer';
 
 export type { PostKind };
 
-/** The answer that brings the login animation's renderer, bundled with the web build. */
-export const animationRenderer = /dotlottie-player[^/]*\.wasm/;
+/** The login animation's drawing, there once its player's chunk has arrived. */
+export const loginAnimation = (page: Page) => page.getByTestId('login-animation').locator('svg');
 
 export const tab = (page: Page, label: string) =>
   page.getByRole('tab', { name: label, exact: true });

@@ -1,4 +1,4 @@
-import { animationRenderer } from '../harness/appScreens';
+import { loginAnimation } from '../harness/appScreens';
 import { expect, test } from '../harness/fixtures';
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -16,12 +16,10 @@ test('the offline overlay covers the screen within about a second and leaves whe
   page,
   context,
 }) => {
-  // The login animation's renderer must have arrived: without it the player tries a CDN
-  // instead, which the content policy refuses.
-  const renderer = page.waitForResponse(animationRenderer);
   await page.goto('/');
   await expect(page.getByTestId('login-screen')).toBeVisible();
-  await (await renderer).finished();
+  // The animation's player comes after the form; the network goes once it is there.
+  await expect(loginAnimation(page)).toBeVisible();
   const overlay = page.getByText('Check Your Internet Connection !', { exact: true });
 
   await context.setOffline(true);

@@ -5,6 +5,7 @@ import { PrefKeys } from './preferenceKeys';
 import { preferences } from './preferences';
 import { pickDate } from '@/platform/datePicker';
 import { canOpenUrl, openUrl } from '@/platform/urlOpener';
+import { htmlTexts, storyHtml } from '@test/fixtures/htmlTexts';
 
 jest.mock('@/platform/urlOpener', () => ({
   canOpenUrl: jest.fn(async () => true),
@@ -59,33 +60,12 @@ describe('updateStats', () => {
 });
 
 describe('parseHtmlString', () => {
-  test.each([
-    ['plain markup', '<p>Eat <b>greens</b></p>', 'Eat greens'],
-    ['markup carried as escaped text', '&lt;p&gt;Drink water&lt;/p&gt;', 'Drink water'],
-    ['a doubly escaped character reference', 'Tea &amp;amp; toast', 'Tea & toast'],
-    ['white space kept as written', '<p>one</p>\n<p>two  three</p>', 'one\ntwo  three'],
-    ['no markup at all', 'Just words', 'Just words'],
-    ['compact paragraphs', '<p>Eat well.</p><p>Rest.</p>', 'Eat well.\nRest.'],
-    [
-      'compact paragraphs carried as escaped text',
-      '&lt;p&gt;Eat well.&lt;/p&gt;&lt;p&gt;Rest.&lt;/p&gt;',
-      'Eat well.\nRest.',
-    ],
-    ['line breaks, one per <br>', 'Eat well.<br>Rest.<br/><br>Walk.', 'Eat well.\nRest.\n\nWalk.'],
-    [
-      'a list and a heading',
-      '<h2>Tips</h2><ul><li>Eat</li><li>Rest</li></ul>After.',
-      'Tips\nEat\nRest\nAfter.',
-    ],
-    ['inline markup inside a word', '<p>gr<b>ee</b>ns</p>', 'greens'],
-  ])('gives the bare words of %s', (_name, html, text) => {
+  test.each(htmlTexts)('gives the bare words of %s', (_name, html, text) => {
     expect(parseHtmlString(html)).toBe(text);
   });
 
   test('the page text of a story keeps the lines of its paragraphs', () => {
-    expect(htmlBodyText('<p>We tried for <b>two</b> years.</p><p>Then Asha came.</p>')).toBe(
-      'We tried for two years.\nThen Asha came.',
-    );
+    expect(htmlBodyText(storyHtml.html)).toBe(storyHtml.text);
   });
 });
 

@@ -1,11 +1,5 @@
-import { parse } from 'parse5';
-
-interface HtmlNode {
-  nodeName: string;
-  value?: string;
-  childNodes?: HtmlNode[];
-  content?: HtmlNode;
-}
+import { parseHtml } from '@/platform/htmlParser';
+import type { HtmlNode } from '@/platform/htmlParser.types';
 
 /** Elements that stand on lines of their own where a browser lays the markup out. */
 const blockElements = new Set(
@@ -53,7 +47,7 @@ function findElement(node: HtmlNode, name: string): HtmlNode | undefined {
  * references decoded once, so an escaped "&lt;" stays a "<" of the text.
  */
 export function htmlBodyText(html: string): string {
-  const body = findElement(parse(html) as unknown as HtmlNode, 'body');
+  const body = findElement(parseHtml(html), 'body');
   return body ? textContent(body) : '';
 }
 
@@ -63,5 +57,5 @@ export function htmlBodyText(html: string): string {
  * only turns into "<p>".
  */
 export function parseHtmlString(html: string): string {
-  return textContent(parse(htmlBodyText(html)) as unknown as HtmlNode);
+  return textContent(parseHtml(htmlBodyText(html)));
 }

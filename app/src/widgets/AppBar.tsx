@@ -1,9 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { MaterialIcons } from '@/platform/icons';
+import type { IconName } from '@/platform/icons.types';
 import { appBarTitle, colors } from '@/services/theme';
 
 const BAR_HEIGHT = 56;
@@ -26,7 +27,7 @@ export function AppBarAction({
   label,
   onPress,
 }: {
-  icon: keyof typeof MaterialIcons.glyphMap;
+  icon: IconName<'MaterialIcons'>;
   label: string;
   onPress: () => void;
 }) {

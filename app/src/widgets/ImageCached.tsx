@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, type ImageProgressEventData } from 'expo-image';
 import { useState } from 'react';
 import { PixelRatio, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ProgressRing } from './ProgressRing';
+import { MaterialIcons } from '@/platform/icons';
 import { sp } from '@/services/scaledSize';
 import { colors } from '@/services/theme';
 

@@ -1,11 +1,11 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { MaterialIcons } from '@/platform/icons';
+import type { IconName } from '@/platform/icons.types';
 import { sp } from '@/services/scaledSize';
 import { colors } from '@/services/theme';
 
-export type TileIcon = ComponentProps<typeof MaterialIcons>['name'];
+export type TileIcon = IconName<'MaterialIcons'>;
 
 export interface NavDrawerTileProps {
   title: string;

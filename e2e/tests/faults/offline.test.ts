@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { animationRenderer, tab } from '../../harness/appScreens';
+import { loginAnimation, tab } from '../../harness/appScreens';
 import { expect, test } from '../../harness/faultFixtures';
 import { registerUser, startAsUser } from '../../harness/registeredUser';
 import { recordToasts, toastsSeen } from '../../harness/toastLog';
@@ -117,16 +117,14 @@ for (const { name, firstStart, reach, state, beneath } of coveredScreens) {
   }) => {
     await recordToasts(page);
     if (!firstStart) await startAsUser(page, await registerUser(request, server.baseURL));
-    const renderer = firstStart ? page.waitForResponse(animationRenderer) : undefined;
     await page.goto('/');
     if (!firstStart) await expect(page.getByTestId('home-screen')).toBeVisible();
     await reach(page);
     const before = await state(page);
     const control = await beneath(page).boundingBox();
     if (!control) throw new Error('the control beneath is not laid out');
-    // Without its renderer the login animation's player would fetch one from a CDN, which the
-    // content policy refuses.
-    await (await renderer)?.finished();
+    // The login animation's player comes after the form; the network goes once it is there.
+    if (firstStart) await expect(loginAnimation(page)).toBeVisible();
 
     await context.setOffline(true);
     const overlay = page.getByTestId('offline-overlay');

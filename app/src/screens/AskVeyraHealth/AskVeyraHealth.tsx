@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,6 +6,7 @@ import { FeedbackCard } from './FeedbackCard';
 import { useAskVeyraHealth } from './useAskVeyraHealth';
 import type { FeedbackModel } from '@/models/FeedbackModel';
 import { Collapsible } from '@/platform/Collapsible';
+import { MaterialIcons } from '@/platform/icons';
 import { KeyboardAvoidingPage } from '@/platform/keyboard';
 import { fieldLimits } from '@/services/fieldChecks';
 import { sp } from '@/services/scaledSize';

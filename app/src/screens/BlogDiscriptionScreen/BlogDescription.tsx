@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -6,6 +5,8 @@ import { CommentsPanel } from './CommentsPanel';
 import { shareTip } from './shareTip';
 import { useComments } from './useComments';
 import { BlogModel } from '@/models/BlogModel';
+import { MaterialCommunityIcons } from '@/platform/icons';
+import type { IconName } from '@/platform/icons.types';
 import { setTimeDilation } from '@/services/animationSpeed';
 import { getHeight, imageBase, launchInBrowser } from '@/services/constants';
 import { parseHtmlString } from '@/services/html';
@@ -31,7 +32,7 @@ function LinkButton({
   label,
   address,
 }: {
-  icon: keyof typeof MaterialCommunityIcons.glyphMap;
+  icon: IconName<'MaterialCommunityIcons'>;
   color: string;
   label: string;
   address: string;

@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { CommentEntry } from './CommentEntry';
 import { commentPreview } from './commentPreview';
 import type { CommentThread } from './useComments';
+import { MaterialIcons } from '@/platform/icons';
 import { fieldLimits } from '@/services/fieldChecks';
 import type { AppNavigation } from '@/services/navigation';
 import { sp } from '@/services/scaledSize';

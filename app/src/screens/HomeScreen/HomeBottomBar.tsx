@@ -1,10 +1,9 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { TabIndex } from './useHomeScreen';
+import { FontAwesome5, MaterialIcons } from '@/platform/icons';
+import type { IconName } from '@/platform/icons.types';
 import { sp } from '@/services/scaledSize';
 import { colors } from '@/services/theme';
 
@@ -15,9 +14,9 @@ interface IconProps {
   color: string;
 }
 
-const BabyIcon = (props: IconProps) => <FontAwesome5 name="baby" solid {...props} />;
+const BabyIcon = (props: IconProps) => <FontAwesome5 name="baby" {...props} />;
 
-const material = (name: ComponentProps<typeof MaterialIcons>['name']) =>
+const material = (name: IconName<'MaterialIcons'>) =>
   function MaterialIcon(props: IconProps) {
     return <MaterialIcons name={name} {...props} />;
   };

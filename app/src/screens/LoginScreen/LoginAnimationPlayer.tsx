@@ -1,26 +1,19 @@
-import LottieView from 'lottie-react-native';
 import { StyleSheet } from 'react-native';
 
-import { prepareAnimationPlayer } from '@/platform/animationPlayer';
+import { LoopingAnimation } from '@/platform/LoopingAnimation';
 import { timeDilation } from '@/services/animationSpeed';
 
-prepareAnimationPlayer();
-
-/** The looping heart itself, with its player: about 130 kB gzipped on the web. */
+/** The looping heart itself, with its player: about 50 kB gzipped on the web. */
 export function LoginAnimationPlayer() {
   return (
-    <LottieView
-      source={require('../../../assets/lottie/login.json')}
-      autoPlay
-      loop
+    <LoopingAnimation
+      source={require('../../../assets/lottie/login.json') as object}
       speed={1 / timeDilation()}
       style={styles.fill}
-      webStyle={webFill}
+      testID="login-animation"
     />
   );
 }
-
-const webFill = { width: '100%', height: '100%' };
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -90,18 +90,14 @@ describe('the start-up steps', () => {
     answers['getVersion.php'] = JSON.stringify({ version: latest });
     let closeDialog: () => void = () => undefined;
     const offerUpdate = jest.fn(() => new Promise<void>((resolve) => (closeDialog = resolve)));
-    const waitStarts = jest.fn();
 
-    const run = track(navigate({ offerUpdate, waitStarts }));
+    const run = track(navigate({ offerUpdate }));
     await jest.advanceTimersByTimeAsync(5000);
     expect(offerUpdate).toHaveBeenCalledWith(latest, '1.0.0');
     expect(run.done).toBe(false);
-    expect(waitStarts).not.toHaveBeenCalled();
 
     closeDialog();
     await jest.advanceTimersByTimeAsync(0);
-    // The one-second wait has begun: the next screen's code has that second to arrive.
-    expect(waitStarts).toHaveBeenCalledTimes(1);
     expect(run.done).toBe(false);
     await jest.advanceTimersByTimeAsync(1000);
     expect(run.value).toBe('LoginScreen');

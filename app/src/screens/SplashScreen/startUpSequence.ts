@@ -15,8 +15,6 @@ export type StartUpDestination = 'HomeScreen' | 'LoginScreen';
 export interface StartUpSteps {
   /** Shows the update offer and resolves once the user has closed it. */
   offerUpdate: (latest: string, installed: string) => Promise<unknown>;
-  /** Told when the one-second wait before the next screen begins, an idle second to use. */
-  waitStarts?: () => void;
 }
 
 /** Where each advertisement unit of the "getAdId.php" answer is kept. */
@@ -49,8 +47,7 @@ async function destination(): Promise<StartUpDestination> {
     : 'HomeScreen';
 }
 
-async function login(steps: StartUpSteps): Promise<StartUpDestination> {
-  steps.waitStarts?.();
+async function login(): Promise<StartUpDestination> {
   await sleep(LOGIN_DELAY_MS);
   for (const flag of usageFlagKeys) preferences.setString(flag, '1');
   return destination();
@@ -69,7 +66,7 @@ export async function navigate(steps: StartUpSteps): Promise<StartUpDestination>
     rememberUpdateOffer(latest);
     await steps.offerUpdate(latest, installed);
   }
-  return login(steps);
+  return login();
 }
 
 async function untilConnected(): Promise<void> {

@@ -1,5 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import type { ComponentProps } from 'react';
 import {
   Image,
   Pressable,
@@ -12,6 +10,8 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { welcomeText } from './welcomeText';
+import { FontAwesome } from '@/platform/icons';
+import type { IconName } from '@/platform/icons.types';
 import { launchInBrowser } from '@/services/constants';
 import { sp } from '@/services/scaledSize';
 import { settings } from '@/services/settings';
@@ -19,7 +19,7 @@ import { colors } from '@/services/theme';
 
 const COLUMN_PADDING = 12;
 
-type BrandGlyph = ComponentProps<typeof FontAwesome>['name'];
+type BrandGlyph = IconName<'FontAwesome'>;
 
 const brandLinks: readonly { label: string; glyph: BrandGlyph; color: string; link: string }[] = [
   { label: 'Instagram', glyph: 'instagram', color: '#E91E63', link: settings.instagramLink },

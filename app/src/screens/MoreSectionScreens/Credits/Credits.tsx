@@ -1,6 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { MaterialIcons } from '@/platform/icons';
 import { launchWebsite } from '@/services/constants';
 import { showDialog } from '@/services/dialogs';
 import { sp } from '@/services/scaledSize';

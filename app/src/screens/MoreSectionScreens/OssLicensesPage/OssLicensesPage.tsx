@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useOssLicensesPage, type LicenseRow } from './useOssLicensesPage';
+import { MaterialIcons } from '@/platform/icons';
 import { colors } from '@/services/theme';
 
 /** The names of every library the app ships; a tap opens that library's licence. */

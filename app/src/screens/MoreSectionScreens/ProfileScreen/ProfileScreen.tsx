@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useLayoutEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useProfile } from './useProfile';
+import { MaterialIcons } from '@/platform/icons';
 import { KeyboardAwareScroll, KeyboardStickyFoot } from '@/platform/keyboard';
 import { fieldLimits } from '@/services/fieldChecks';
 import type { AppScreenProps } from '@/services/navigation';

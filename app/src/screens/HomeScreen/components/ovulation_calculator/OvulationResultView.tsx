@@ -1,7 +1,7 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { OvulationResult } from './OvulationResult';
+import { FontAwesome5 } from '@/platform/icons';
 import { monthDateFormatter } from '@/services/constants';
 import { sp } from '@/services/scaledSize';
 import { colors } from '@/services/theme';
@@ -93,7 +93,7 @@ export function OvulationResultView({
             hitSlop={8}
             style={({ pressed }) => [styles.startOver, pressed && styles.pressed]}
           >
-            <FontAwesome5 name="redo" solid size={20} color={colors.white} />
+            <FontAwesome5 name="redo" size={20} color={colors.white} />
           </Pressable>
         }
       />
