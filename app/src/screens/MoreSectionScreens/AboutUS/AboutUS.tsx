@@ -12,7 +12,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { welcomeText } from './welcomeText';
-import { launchInBrowser } from '@/services/constants';
+import { launchInBrowser } from '@/platform/links';
 import { sp } from '@/services/scaledSize';
 import { settings } from '@/services/settings';
 import { colors } from '@/services/theme';

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { launchWebsite } from '@/services/constants';
+import { launchWebsite } from '@/platform/links';
 import { showDialog } from '@/services/dialogs';
 import { sp } from '@/services/scaledSize';
 import { settings } from '@/services/settings';
