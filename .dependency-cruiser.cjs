@@ -17,13 +17,6 @@ function refuse(name, comment, from, to, fromNot) {
   };
 }
 
-// The services that still drive a seam themselves (the date picker and connection helpers,
-// opening links, push set-up, the server root's default): each moves above platform/ or is
-// handed its seam by its caller. No other service imports platform/.
-const SERVICES_ON_SEAMS = [
-  '^app/src/services/(constants|links|pushSetup|settings)(\\.test)?\\.ts$',
-];
-
 // The native libraries of the app: only `app/src/platform/` imports them, each behind a seam
 // with a web twin, so the web build runs the whole app.
 const NATIVE_SDKS = [
@@ -95,10 +88,9 @@ module.exports = {
     ),
     refuse(
       'app-services-on-seams',
-      'Services sit beneath the seams; only the services listed still drive a seam themselves.',
+      'Services sit beneath the seams; what drives a seam is in platform/ or above.',
       '^app/src/services/',
       '^app/src/platform/',
-      SERVICES_ON_SEAMS,
     ),
     refuse(
       'app-platform-upward',

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { MyApp } from './MyApp';
+import { connectionChannel } from '@/platform/connection';
 import { hasActiveNetwork } from '@/platform/connectivity';
-import { connectionChannel } from '@/services/constants';
 import { navigationRef, type ScreenName } from '@/services/navigation';
 import { sp } from '@/services/scaledSize';
 

@@ -5,11 +5,12 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { AppNavigator } from '@/AppNavigator';
 import { onBackAction } from '@/platform/backAction';
+import { checkConnection } from '@/platform/connection';
 import { KeyboardRoot } from '@/platform/keyboard';
-import { checkConnection, getHeight } from '@/services/constants';
+import { _handleConsent, initPlatformState, type PushRoot } from '@/platform/pushSetup';
+import { getHeight } from '@/services/constants';
 import { log } from '@/services/log';
 import { navigationRef } from '@/services/navigation';
-import { _handleConsent, initPlatformState, type PushRoot } from '@/services/pushSetup';
 import { initScaledSize } from '@/services/scaledSize';
 import { ErrorBoundary } from '@/widgets/ErrorBoundary';
 import { ScreenLayers } from '@/widgets/ScreenLayers';

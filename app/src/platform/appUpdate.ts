@@ -1,5 +1,5 @@
 import type { InstallUpdate, MayOfferUpdate, RememberUpdateOffer } from './appUpdate.types';
-import { launchWebsite } from '@/services/links';
+import { launchWebsite } from './links';
 import { settings } from '@/services/settings';
 
 /** The store listing, in its app; the offer stays up, as the stores install beside the app. */

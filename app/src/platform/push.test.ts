@@ -1,5 +1,5 @@
 import { getSubscriptionId, pushSdk } from './push';
-import { _handleConsent, initPlatformState } from '@/services/pushSetup';
+import { _handleConsent, initPlatformState } from './pushSetup';
 import { settings } from '@/services/settings';
 
 type Call = [string, ...unknown[]];

@@ -4,57 +4,28 @@ import { format } from 'date-fns/format';
 import { enUS } from 'date-fns/locale/en-US';
 
 import { ApiCalls } from './ApiCalls';
-import { SingleListenerChannel } from './channel';
-import { log } from './log';
 import type { PrefKey } from './preferenceKeys';
 import { preferences } from './preferences';
 import { readAnswer } from './readAnswer';
 import type { LayoutSize } from './scaledSize';
 import { settings } from './settings';
 import { decodeVersionAnswer } from '@/models/versionAnswer';
-import { hasActiveNetwork } from '@/platform/connectivity';
-import { pickDate } from '@/platform/datePicker';
 
 // `parseHtmlString` is imported from './html' itself: this module loads with the splash screen,
 // and the HTML parser it needs (about 50 kB gzipped) only with the screens after the login.
-export { launchInBrowser, launchWebsite } from './links';
 export { PrefKeys, usageFlagKeys, type PrefKey } from './preferenceKeys';
 
-export type ConnectionStatus = 'connected' | 'disconnected';
-
-export const connectionChannel = new SingleListenerChannel<ConnectionStatus>();
-export let connectionStatus: ConnectionStatus | undefined;
 export let screenSize: LayoutSize | undefined;
-export let selectedDate: string | undefined;
 export let versionAnswer: VersionAnswer | undefined;
 
 export const imageBase = `${settings.serverRoot}/veyrahealth/`;
 
 // Default dates lie a minute ahead, so "today" still holds while the user is picking.
 const DEFAULT_DATE_LEAD_SECONDS = 60;
-const FIRST_SELECTABLE_DATE = new Date(1900, 0, 1);
-const SELECTABLE_SECONDS_AHEAD = 259_200_000;
-
-let current: Date | undefined;
 
 /** A default date: a minute from now. */
 export function defaultDate(): Date {
   return addSeconds(new Date(), DEFAULT_DATE_LEAD_SECONDS);
-}
-
-/** The picker's initial date; created on first use. */
-export function currentDate(): Date {
-  current ??= defaultDate();
-  return current;
-}
-
-/** The date picker on any day from 1900 to some eight years ahead; `undefined` when dismissed. */
-export function openDatePicker(initial: Date): Promise<Date | undefined> {
-  return pickDate({
-    initial,
-    minimum: FIRST_SELECTABLE_DATE,
-    maximum: addSeconds(new Date(), SELECTABLE_SECONDS_AHEAD),
-  });
 }
 
 export function formatter(date: Date): string {
@@ -70,13 +41,6 @@ let calls: ApiCalls | undefined;
 export function _calls(): ApiCalls {
   calls ??= new ApiCalls();
   return calls;
-}
-
-export async function checkConnection(): Promise<ConnectionStatus> {
-  const status: ConnectionStatus = (await hasActiveNetwork()) ? 'connected' : 'disconnected';
-  connectionStatus = status;
-  connectionChannel.send(status);
-  return status;
 }
 
 export function getHeight(size: LayoutSize): void {
@@ -100,15 +64,4 @@ export async function updateStats(type: string, flagKey: PrefKey): Promise<void>
   void _calls()
     .commonApiCallResponse('stats.php', { type })
     .then(() => preferences.setString(flagKey, '0'));
-}
-
-export async function selectDate(): Promise<string | undefined> {
-  const initial = currentDate();
-  const picked = await openDatePicker(initial);
-  if (picked && picked.getTime() !== initial.getTime()) {
-    selectedDate = formatter(picked);
-    log(selectedDate);
-    current = picked;
-  }
-  return selectedDate;
 }

@@ -2,7 +2,6 @@ import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
 import type { AppSettings } from '../../app.config';
-import { defaultServerRoot } from '@/platform/defaultServerRoot';
 
 const extra = (Constants.expoConfig?.extra ?? {}) as Partial<AppSettings>;
 
@@ -16,6 +15,12 @@ function requiredNumber(name: keyof AppSettings): number {
   const value = extra[name];
   if (typeof value !== 'number') throw new Error(`The app config has no "${name}" setting`);
   return value;
+}
+
+// The content server hosts the web build, so one build works behind whichever server serves it;
+// native builds without a configured root talk to a content server on the development machine.
+function defaultServerRoot(): string {
+  return Platform.OS === 'web' ? window.location.origin : 'http://localhost:8080';
 }
 
 /** Build-time settings from the app config, each with the default the config gives it. */

@@ -1,9 +1,9 @@
 import { useEffect, useRef } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import type { ConnectionStatus } from '@/platform/connection';
 import { useModalLayer } from '@/platform/modalLayer';
 import { preloadPicture } from '@/platform/preloadPicture';
-import type { ConnectionStatus } from '@/services/constants';
 import type { LayoutSize } from '@/services/scaledSize';
 import { colors } from '@/services/theme';
 

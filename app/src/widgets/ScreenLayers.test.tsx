@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { ScreenLayers } from './ScreenLayers';
-import { connectionChannel } from '@/services/constants';
+import { connectionChannel } from '@/platform/connection';
 import { showDialog } from '@/services/dialogs';
 import { setUpDialogTests } from '@test/render/dialogHarness';
 

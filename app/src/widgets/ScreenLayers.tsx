@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { DialogHost } from './DialogHost';
 import { OfflineOverlay, overlayShown } from './OfflineOverlay';
-import { connectionChannel, type ConnectionStatus } from '@/services/constants';
+import { connectionChannel, type ConnectionStatus } from '@/platform/connection';
 import type { LayoutSize } from '@/services/scaledSize';
 
 const hiddenBeneath = (covered: boolean) => (covered ? 'no-hide-descendants' : 'auto');

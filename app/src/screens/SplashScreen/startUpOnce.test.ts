@@ -3,7 +3,7 @@ import { adUnitsAnswer } from '@test/fixtures/adUnitsAnswer';
 interface Modules {
   startUpOnce: typeof import('./startUpSequence').startUpOnce;
   preferences: typeof import('@/services/preferences').preferences;
-  checkConnection: typeof import('@/services/constants').checkConnection;
+  checkConnection: typeof import('@/platform/connection').checkConnection;
   keys: typeof import('@/services/preferenceKeys');
 }
 
@@ -25,7 +25,7 @@ function launch(): Modules {
   return {
     startUpOnce: jest.requireActual('./startUpSequence').startUpOnce,
     preferences: jest.requireActual('@/services/preferences').preferences,
-    checkConnection: jest.requireActual('@/services/constants').checkConnection,
+    checkConnection: jest.requireActual('@/platform/connection').checkConnection,
     keys: jest.requireActual('@/services/preferenceKeys'),
   };
 }

@@ -1,6 +1,6 @@
 import { navigate, navigateUntilDone } from './startUpSequence';
+import { checkConnection } from '@/platform/connection';
 import { ApiCalls } from '@/services/ApiCalls';
-import { checkConnection } from '@/services/constants';
 import { PrefKeys, usageFlagKeys } from '@/services/preferenceKeys';
 import { preferences } from '@/services/preferences';
 import { adUnitsAnswer } from '@test/fixtures/adUnitsAnswer';

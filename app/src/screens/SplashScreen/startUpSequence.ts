@@ -2,8 +2,9 @@ import { adUnitKeys, type AdUnitKey } from '@veyra/shared';
 
 import { decodeAdUnits } from '@/models/adUnitsAnswer';
 import { mayOfferUpdate, rememberUpdateOffer } from '@/platform/appUpdate';
+import { connectionStatus } from '@/platform/connection';
 import { ApiCalls } from '@/services/ApiCalls';
-import { connectionStatus, getVersion } from '@/services/constants';
+import { getVersion } from '@/services/constants';
 import { log } from '@/services/log';
 import { PrefKeys, usageFlagKeys, type PrefKey } from '@/services/preferenceKeys';
 import { preferences } from '@/services/preferences';

@@ -12,7 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { welcomeText } from './welcomeText';
 import { FontAwesome } from '@/platform/icons';
 import type { IconName } from '@/platform/icons.types';
-import { launchInBrowser } from '@/services/constants';
+import { launchInBrowser } from '@/platform/links';
 import { sp } from '@/services/scaledSize';
 import { settings } from '@/services/settings';
 import { colors } from '@/services/theme';

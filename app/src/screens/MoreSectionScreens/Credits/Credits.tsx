@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { MaterialIcons } from '@/platform/icons';
-import { launchWebsite } from '@/services/constants';
+import { launchWebsite } from '@/platform/links';
 import { showDialog } from '@/services/dialogs';
 import { sp } from '@/services/scaledSize';
 import { settings } from '@/services/settings';

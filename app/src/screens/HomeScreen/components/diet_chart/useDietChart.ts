@@ -4,14 +4,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { getSliderImages, type DietLists } from './getSliderImages';
 import type { DietModel } from '@/models/DietModel';
 import type { SliderModel } from '@/models/SliderModel';
+import { openDatePicker } from '@/platform/dateSelection';
 import { ApiCalls } from '@/services/ApiCalls';
-import {
-  defaultDate,
-  formatter,
-  openDatePicker,
-  PrefKeys,
-  updateStats,
-} from '@/services/constants';
+import { defaultDate, formatter, PrefKeys, updateStats } from '@/services/constants';
 import { log } from '@/services/log';
 import { useStillShown } from '@/services/useStillShown';
 import { adPlacements } from '@/widgets/ads/adPlacements';

@@ -1,8 +1,8 @@
 import { confirmLogOut } from './logOut';
 import { openAppSettings } from '@/platform/appSettings';
+import { launchInBrowser } from '@/platform/links';
 import { shareContent } from '@/platform/share';
 import { showCredits } from '@/screens/MoreSectionScreens/Credits/Credits';
-import { launchInBrowser } from '@/services/constants';
 import type { AppNavigation } from '@/services/navigation';
 import { settings } from '@/services/settings';
 import type { TileIcon } from '@/widgets/NavDrawerTile';

@@ -7,8 +7,9 @@ import {
   loadOvulationResult,
   saveOvulationResult,
 } from './ovulationResultStore';
+import { selectDate } from '@/platform/dateSelection';
 import { dismissKeyboard } from '@/platform/keyboard';
-import { defaultDate, formatter, PrefKeys, selectDate, updateStats } from '@/services/constants';
+import { defaultDate, formatter, PrefKeys, updateStats } from '@/services/constants';
 import { log } from '@/services/log';
 import { showToast } from '@/services/toast';
 import { adPlacements } from '@/widgets/ads/adPlacements';

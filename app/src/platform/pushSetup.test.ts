@@ -1,6 +1,6 @@
+import type { ForegroundNotification, PushSdk } from './push.types';
 import { _handleConsent, initPlatformState, type PushRoot } from './pushSetup';
-import { settings } from './settings';
-import type { ForegroundNotification, PushSdk } from '@/platform/push.types';
+import { settings } from '@/services/settings';
 
 type Call = [string, ...unknown[]];
 type Handler = (payload: unknown) => void;
@@ -98,12 +98,12 @@ function mockRecordingSdk() {
   return { sdk, calls, refused, handlers, failures, answers, reset };
 }
 
-jest.mock('@/platform/push', () => {
+jest.mock('./push', () => {
   const fake = mockRecordingSdk();
   return { pushSdk: fake.sdk, fake };
 });
 
-const { fake } = jest.requireMock<{ fake: ReturnType<typeof mockRecordingSdk> }>('@/platform/push');
+const { fake } = jest.requireMock<{ fake: ReturnType<typeof mockRecordingSdk> }>('./push');
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const logLines = () => jest.mocked(console.log).mock.calls.map((parts) => parts.join(' '));

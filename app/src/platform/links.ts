@@ -1,6 +1,6 @@
-import openableUrlSchemes from './linkSchemes.json';
-import { log } from './log';
-import { canOpenUrl, openUrl } from '@/platform/urlOpener';
+import { canOpenUrl, openUrl } from './urlOpener';
+import openableUrlSchemes from '@/services/linkSchemes.json';
+import { log } from '@/services/log';
 
 // Addresses come from the server and from settings; anything else (javascript:, file:, intent:)
 // could run code or reach local files, so it is treated as an address that cannot be opened.

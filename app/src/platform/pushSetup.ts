@@ -1,6 +1,6 @@
-import { log } from './log';
-import { settings } from './settings';
-import { pushSdk } from '@/platform/push';
+import { pushSdk } from './push';
+import { log } from '@/services/log';
+import { settings } from '@/services/settings';
 
 /** The root view as the push set-up sees it. */
 export interface PushRoot {
