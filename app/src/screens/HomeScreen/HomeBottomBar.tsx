@@ -6,9 +6,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { TabIndex } from './useHomeScreen';
 import { sp } from '@/services/scaledSize';
-import { colors } from '@/services/theme';
+import { colors, greySwatch } from '@/services/theme';
 
-const BAR_GREY = '#F5F5F5';
+const BAR_GREY = greySwatch[100];
 
 interface IconProps {
   size: number;
