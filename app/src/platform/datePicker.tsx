@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DatePickerOptions, PickDate } from './datePicker.types';
 import { showDialog } from '@/services/dialogs';
-import { colors } from '@/services/theme';
+import { colors, translucentBlack } from '@/services/theme';
 
 function InlinePicker({
   options,
@@ -40,7 +40,7 @@ function InlinePicker({
 export const pickDate: PickDate = (options) => {
   return showDialog<Date>((close) => <InlinePicker options={options} close={close} />, {
     title: 'Select date',
-    barrierColor: 'rgba(0, 0, 0, 0.54)',
+    barrierColor: translucentBlack.barrier,
     barrierDismissible: true,
   });
 };

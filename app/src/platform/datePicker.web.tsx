@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { DatePickerOptions, PickDate } from './datePicker.types';
 import { onDayOf } from './onDayOf';
 import { showDialog } from '@/services/dialogs';
-import { colors } from '@/services/theme';
+import { colors, translucentBlack } from '@/services/theme';
 
 const DAY = 'yyyy-MM-dd';
 
@@ -59,7 +59,7 @@ function DateInputDialog({
 export const pickDate: PickDate = (options) => {
   return showDialog<Date>((close) => <DateInputDialog options={options} close={close} />, {
     title: 'Select date',
-    barrierColor: 'rgba(0, 0, 0, 0.54)',
+    barrierColor: translucentBlack.barrier,
     barrierDismissible: true,
   });
 };

@@ -1,4 +1,5 @@
 import type { CaptureToJpg, ReleaseCapture } from './viewCapture.types';
+import { colors } from '@/services/theme';
 
 const JPEG_QUALITY = 0.92;
 
@@ -15,7 +16,7 @@ export const captureToJpg: CaptureToJpg = async (area, fileName) => {
   const context = canvas.getContext('2d');
   if (!context) throw new Error('this browser cannot draw on a canvas');
   // JPEG has no transparency: transparent parts turn white, as they look on the page.
-  context.fillStyle = '#FFFFFF';
+  context.fillStyle = colors.white;
   context.fillRect(0, 0, canvas.width, canvas.height);
   context.drawImage(picture, 0, 0);
   const jpeg = await new Promise<Blob>((resolve, reject) =>

@@ -1,4 +1,5 @@
 import { needsRegisteredUser, pathForRoute, routesForPath } from './appAddresses';
+import type { ScreenName } from './navigation';
 
 const home = (tab?: number) => ({
   name: 'HomeScreen',
@@ -49,7 +50,9 @@ describe('an address opens its screen above the one the app opens it from', () =
     ['/tips/12/comments', [login]],
     ['/about', [login, { name: 'AboutUS' }]],
     ['/licences', [login, { name: 'OssLicensesPage' }]],
+    ['/licences/react', [login, { name: 'OssLicensesPage' }]],
     ['/privacy-policy', [login, { name: 'PrivacyPolicy' }]],
+    ['/stories/4', [login]],
   ])('%s, without a registered user', (path, routes) => {
     expect(routesForPath(path, false)).toEqual(routes);
   });
@@ -84,16 +87,25 @@ describe('each screen has its own address', () => {
   });
 });
 
-test.each([
-  ['HomeScreen', true],
-  ['ProfileScreen', true],
-  ['AskVeyraHealth', true],
-  ['BlogDescription', true],
-  ['CommentsSection', true],
-  ['LoginScreen', false],
-  ['AboutUS', false],
-  ['PrivacyPolicy', false],
-  ['OssLicensesPage', false],
-] as const)('%s needs a registered user: %s', (name, needed) => {
-  expect(needsRegisteredUser(name)).toBe(needed);
-});
+// Typed by the route list, so a screen added to the app cannot go without its row.
+const registeredUserNeeded: Record<ScreenName, boolean> = {
+  SplashScreen: false,
+  LoginScreen: false,
+  HomeScreen: true,
+  BlogDescription: true,
+  StoryDescription: true,
+  CommentsSection: true,
+  ProfileScreen: true,
+  AskVeyraHealth: true,
+  AboutUS: false,
+  PrivacyPolicy: false,
+  OssLicensesPage: false,
+  MiscOssLicenseSingle: false,
+};
+
+test.each(Object.entries(registeredUserNeeded) as [ScreenName, boolean][])(
+  '%s needs a registered user: %s',
+  (name, needed) => {
+    expect(needsRegisteredUser(name)).toBe(needed);
+  },
+);

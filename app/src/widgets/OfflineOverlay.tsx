@@ -4,10 +4,9 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import type { ConnectionStatus } from '@/platform/connection';
 import { useModalLayer } from '@/platform/modalLayer';
 import { preloadPicture } from '@/platform/preloadPicture';
+import { pictures } from '@/services/pictures';
 import type { LayoutSize } from '@/services/scaledSize';
 import { colors } from '@/services/theme';
-
-const offlinePicture = require('../../assets/images/no-wifi.png');
 
 /** Whether the overlay shows: after any text on the connection channel but "connected". */
 export const overlayShown = (status: ConnectionStatus | undefined): boolean =>
@@ -16,7 +15,7 @@ export const overlayShown = (status: ConnectionStatus | undefined): boolean =>
 /** Covers everything while `shown`, as the last text on the connection channel says. */
 export function OfflineOverlay({ size, shown }: { size: LayoutSize; shown: boolean }) {
   // On the web the picture would otherwise be asked for only once the network is gone.
-  useEffect(() => preloadPicture(offlinePicture), []);
+  useEffect(() => preloadPicture(pictures.offline), []);
   if (!shown) return null;
   return <OfflinePage size={size} />;
 }
@@ -34,7 +33,7 @@ function OfflinePage({ size }: { size: LayoutSize }) {
       style={styles.page}
     >
       <Image
-        source={offlinePicture}
+        source={pictures.offline}
         accessibilityIgnoresInvertColors
         // The message beside it says it all.
         aria-hidden

@@ -1,18 +1,23 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '@/services/theme';
 import { subscribeToToasts, type Toast, type ToastLook } from '@/services/toast';
 
 const looks: Record<ToastLook, { box: object; text: object; place: 'bottom' | 'center' }> = {
-  default: { box: { backgroundColor: '#000000' }, text: { color: '#FFFFFF' }, place: 'bottom' },
+  default: {
+    box: { backgroundColor: colors.black },
+    text: { color: colors.white },
+    place: 'bottom',
+  },
   loading: {
     box: { backgroundColor: 'rgba(255, 255, 255, 0.6)' },
-    text: { color: '#000000' },
+    text: { color: colors.black },
     place: 'center',
   },
   paging: {
     box: { backgroundColor: 'rgba(33, 150, 243, 0.4)' },
-    text: { color: '#FFFFFF' },
+    text: { color: colors.white },
     place: 'bottom',
   },
 };

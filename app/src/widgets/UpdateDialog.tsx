@@ -3,11 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 import { installUpdate } from '@/platform/appUpdate';
 import { showDialog } from '@/services/dialogs';
 import { sp } from '@/services/scaledSize';
-import { colors } from '@/services/theme';
-
-const LATER_GREY = '#F5F5F5';
-// White text needs 4.5:1; the toolkit's 500 green gives it 2.8:1, this 800 shade 5.1:1.
-const UPDATE_GREEN = '#2E7D32';
+import { colors, greySwatch } from '@/services/theme';
 
 export interface UpdateDialogProps {
   latestVersion: string;
@@ -39,7 +35,7 @@ export function UpdateDialog({ latestVersion, installedVersion, onLater }: Updat
             accessibilityRole="button"
             accessibilityLabel="Update"
             onPress={installUpdate}
-            style={[styles.button, { backgroundColor: UPDATE_GREEN }]}
+            style={[styles.button, { backgroundColor: colors.confirmGreen }]}
           >
             <Text style={[styles.text, styles.updateText, { fontSize: sp(12) }]}>Update</Text>
           </Pressable>
@@ -47,7 +43,7 @@ export function UpdateDialog({ latestVersion, installedVersion, onLater }: Updat
             accessibilityRole="button"
             accessibilityLabel="Later"
             onPress={onLater}
-            style={[styles.button, { backgroundColor: LATER_GREY }]}
+            style={[styles.button, { backgroundColor: greySwatch[100] }]}
           >
             <Text style={[styles.text, { fontSize: sp(12) }]}>Later</Text>
           </Pressable>

@@ -10,11 +10,11 @@ import { MaterialIcons } from '@/platform/icons';
 import { KeyboardAvoidingPage } from '@/platform/keyboard';
 import { fieldLimits } from '@/services/fieldChecks';
 import { sp } from '@/services/scaledSize';
-import { colors } from '@/services/theme';
+import { colors, greySwatch } from '@/services/theme';
 import { BannerBox } from '@/widgets/ads/BannerBox';
 import { LoadingCard } from '@/widgets/LoadingCard';
 
-const BUTTON_GREY = '#E0E0E0';
+const BUTTON_GREY = greySwatch[300];
 
 /** Questions to the practice: the user's earlier ones with their replies, and a box to ask anew. */
 export function AskVeyraHealth() {

@@ -2,11 +2,11 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { type FeedbackModel } from '@/models/FeedbackModel';
 import { sp } from '@/services/scaledSize';
-import { colors } from '@/services/theme';
+import { blueSwatch, colors, greySwatch } from '@/services/theme';
 
 // White text needs 4.5:1; the toolkit's 500 blue gives it 3.1:1, this 700 shade 4.6:1.
-const REPLY_BLUE = '#1976D2';
-const DATE_GREY = '#9E9E9E';
+const REPLY_BLUE = blueSwatch[700];
+const DATE_GREY = greySwatch[500];
 const BUBBLE_RADIUS = 14;
 
 /** One question on the right, the practice's reply (once there is one) on the left, then the date. */

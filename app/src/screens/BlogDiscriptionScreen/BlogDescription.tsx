@@ -14,6 +14,7 @@ import { parseHtmlString } from '@/services/html';
 import { log } from '@/services/log';
 import type { AppScreenProps } from '@/services/navigation';
 import { sp } from '@/services/scaledSize';
+import { blueSwatch, colors } from '@/services/theme';
 import { AppBar, AppBarAction } from '@/widgets/AppBar';
 import { detailPageStyles } from '@/widgets/detailPageStyles';
 import { ImageCached } from '@/widgets/ImageCached';
@@ -22,8 +23,8 @@ import { SharedPicture } from '@/widgets/SharedPicture';
 
 /** From the first tip opened on, every animation of the app runs this many times slower. */
 const TIP_TIME_DILATION = 2;
-const VIDEO_RED = '#FF0000';
-const GLOBE_BLUE = '#2196F3';
+const VIDEO_RED = colors.videoRed;
+const GLOBE_BLUE = blueSwatch[500];
 
 type Props = AppScreenProps<'BlogDescription'>;
 

@@ -8,11 +8,11 @@ import { MaterialIcons } from '@/platform/icons';
 import { fieldLimits } from '@/services/fieldChecks';
 import type { AppNavigation } from '@/services/navigation';
 import { sp } from '@/services/scaledSize';
-import { colors } from '@/services/theme';
+import { colors, greySwatch } from '@/services/theme';
 import { ProgressRing } from '@/widgets/ProgressRing';
 
 const SEND_BUTTON_SIZE = 44;
-const HINT_GREY = '#9E9E9E';
+const HINT_GREY = greySwatch[500];
 
 /** The comments box of a post's page: the latest two, the way to all of them, and the writing row. */
 export function CommentsPanel({ thread }: { thread: CommentThread }) {

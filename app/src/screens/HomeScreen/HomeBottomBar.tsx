@@ -5,9 +5,9 @@ import type { TabIndex } from './useHomeScreen';
 import { FontAwesome5, MaterialIcons } from '@/platform/icons';
 import type { IconName } from '@/platform/icons.types';
 import { sp } from '@/services/scaledSize';
-import { colors } from '@/services/theme';
+import { colors, greySwatch } from '@/services/theme';
 
-const BAR_GREY = '#F5F5F5';
+const BAR_GREY = greySwatch[100];
 
 interface IconProps {
   size: number;

@@ -10,14 +10,14 @@ import { fieldLimits } from '@/services/fieldChecks';
 import type { AppScreenProps } from '@/services/navigation';
 import { PHONE_LENGTH } from '@/services/phoneNumber';
 import { sp } from '@/services/scaledSize';
-import { colors } from '@/services/theme';
+import { colors, greySwatch } from '@/services/theme';
 import { cancelToasts } from '@/services/toast';
 import { HintedInputs, type HintedField } from '@/widgets/HintedInputs';
 
 type Props = AppScreenProps<'LoginScreen'>;
 
-const BUTTON_TEXT = '#F44336';
-const INPUT_TEXT = '#FAFAFA';
+const BUTTON_TEXT = colors.red;
+const INPUT_TEXT = greySwatch[50];
 const INPUT_HINT = 'rgba(250, 250, 250, 0.8)';
 const BUTTON_PADDING = 10;
 /** A line of text as tall as this many times its font size, at most. */

@@ -5,6 +5,7 @@ import { useStartUpSequence } from './useStartUpSequence';
 import { hideHtmlSplash } from '@/platform/htmlSplash';
 import { getHeight } from '@/services/constants';
 import type { AppScreenProps } from '@/services/navigation';
+import { pictures } from '@/services/pictures';
 import { sp } from '@/services/scaledSize';
 import { colors } from '@/services/theme';
 
@@ -25,7 +26,7 @@ export function SplashScreen({ navigation }: Props) {
   return (
     <View style={styles.page} testID="splash-screen">
       <Image
-        source={require('../../../assets/images/lgo2.jpg')}
+        source={pictures.logo}
         accessibilityLabel="Veyra Health"
         onLoad={hideHtmlSplash}
         onError={hideHtmlSplash}

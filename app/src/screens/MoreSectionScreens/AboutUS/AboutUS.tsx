@@ -13,18 +13,19 @@ import { welcomeText } from './welcomeText';
 import { FontAwesome } from '@/platform/icons';
 import type { IconName } from '@/platform/icons.types';
 import { launchInBrowser } from '@/platform/links';
+import { pictures } from '@/services/pictures';
 import { sp } from '@/services/scaledSize';
 import { settings } from '@/services/settings';
-import { colors } from '@/services/theme';
+import { blueSwatch, colors, pinkSwatch } from '@/services/theme';
 
 const COLUMN_PADDING = 12;
 
 type BrandGlyph = IconName<'FontAwesome'>;
 
 const brandLinks: readonly { label: string; glyph: BrandGlyph; color: string; link: string }[] = [
-  { label: 'Instagram', glyph: 'instagram', color: '#E91E63', link: settings.instagramLink },
-  { label: 'YouTube', glyph: 'youtube', color: '#F44336', link: settings.youtubeLink },
-  { label: 'Facebook', glyph: 'facebook', color: '#2196F3', link: settings.facebookLink },
+  { label: 'Instagram', glyph: 'instagram', color: pinkSwatch[500], link: settings.instagramLink },
+  { label: 'YouTube', glyph: 'youtube', color: colors.red, link: settings.youtubeLink },
+  { label: 'Facebook', glyph: 'facebook', color: blueSwatch[500], link: settings.facebookLink },
 ];
 
 /** The introduction of the app and the practice's social pages. */
@@ -41,7 +42,7 @@ export function AboutUS() {
     >
       <View style={[styles.card, { borderRadius: sp(6) }]}>
         <Image
-          source={require('../../../../assets/images/lgo2.jpg')}
+          source={pictures.logo}
           accessibilityLabel="Veyra Health"
           resizeMode="cover"
           style={{ width: logoSide, height: logoSide, borderRadius: sp(6) }}

@@ -5,11 +5,11 @@ import { launchWebsite } from '@/platform/links';
 import { showDialog } from '@/services/dialogs';
 import { sp } from '@/services/scaledSize';
 import { settings } from '@/services/settings';
-import { colors } from '@/services/theme';
+import { blueSwatch, colors } from '@/services/theme';
 import { modalDialogOptions } from '@/widgets/ConfirmationDialog';
 
 // A darker blue than the toolkit's 500 shade, which has 3.1:1 contrast on white (4.5:1 needed).
-const LINK_BLUE = '#1976D2';
+const LINK_BLUE = blueSwatch[700];
 
 const credits = [
   { site: '1. FreePik', linkText: "FreePik'", link: settings.freepikLink },

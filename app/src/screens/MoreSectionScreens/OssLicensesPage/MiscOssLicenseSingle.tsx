@@ -3,7 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useMiscOssLicenseSingle } from './useMiscOssLicenseSingle';
 import type { AppScreenProps } from '@/services/navigation';
-import { colors } from '@/services/theme';
+import { blueSwatch, colors, translucentBlack } from '@/services/theme';
 
 const TEXT_INSET = 12;
 
@@ -45,13 +45,13 @@ const styles = StyleSheet.create({
     paddingRight: TEXT_INSET,
     paddingBottom: 0,
   },
-  body: { fontSize: 14, lineHeight: 20, color: 'rgba(0, 0, 0, 0.87)' },
+  body: { fontSize: 14, lineHeight: 20, color: translucentBlack.text },
   description: { fontWeight: '700' },
   // 5.9:1 on white; the lighter 600 shade had 3.7:1.
-  link: { color: '#1565C0', textDecorationLine: 'underline' },
+  link: { color: blueSwatch[800], textDecorationLine: 'underline' },
   divider: {
     height: StyleSheet.hairlineWidth,
     marginVertical: 8,
-    backgroundColor: 'rgba(0, 0, 0, 0.12)',
+    backgroundColor: translucentBlack.divider,
   },
 });

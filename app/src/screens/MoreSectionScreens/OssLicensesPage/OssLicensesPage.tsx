@@ -3,7 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useOssLicensesPage, type LicenseRow } from './useOssLicensesPage';
 import { MaterialIcons } from '@/platform/icons';
-import { colors } from '@/services/theme';
+import { colors, translucentBlack } from '@/services/theme';
 
 /** The names of every library the app ships; a tap opens that library's licence. */
 export function OssLicensesPage() {
@@ -54,7 +54,7 @@ const styles = StyleSheet.create({
     minHeight: 56,
   },
   texts: { flex: 1 },
-  title: { fontSize: 16, color: 'rgba(0, 0, 0, 0.87)' },
-  subtitle: { fontSize: 14, color: 'rgba(0, 0, 0, 0.6)' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: 'rgba(0, 0, 0, 0.12)' },
+  title: { fontSize: 16, color: translucentBlack.text },
+  subtitle: { fontSize: 14, color: translucentBlack.subtleText },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: translucentBlack.divider },
 });

@@ -8,14 +8,15 @@ import { KeyboardAwareScroll, KeyboardStickyFoot } from '@/platform/keyboard';
 import { fieldLimits } from '@/services/fieldChecks';
 import type { AppScreenProps } from '@/services/navigation';
 import { PHONE_LENGTH } from '@/services/phoneNumber';
+import { pictures } from '@/services/pictures';
 import { sp } from '@/services/scaledSize';
-import { colors } from '@/services/theme';
+import { colors, greySwatch } from '@/services/theme';
 import { HintedInputs, type HintedField } from '@/widgets/HintedInputs';
 
 type Props = AppScreenProps<'ProfileScreen'>;
 
-const DIVIDER = '#616161';
-const OUTLINE = '#9E9E9E';
+const DIVIDER = greySwatch[700];
+const OUTLINE = greySwatch[500];
 const BAR_PADDING = 8;
 
 export function ProfileScreen({ navigation }: Props) {
@@ -85,7 +86,7 @@ export function ProfileScreen({ navigation }: Props) {
       >
         <View style={[styles.card, { height: 0.3 * height }]}>
           <Image
-            source={require('../../../../assets/images/lgo2.jpg')}
+            source={pictures.logo}
             accessibilityLabel="Veyra Health"
             resizeMode="contain"
             style={styles.logo}

@@ -6,10 +6,10 @@ import { DIVIDER, moreMenuEntries } from './moreMenuEntries';
 import { serifFontFamily } from '@/platform/serifFontFamily';
 import type { AppNavigation } from '@/services/navigation';
 import { sp } from '@/services/scaledSize';
-import { colors } from '@/services/theme';
+import { colors, greySwatch } from '@/services/theme';
 import { NavDrawerTile } from '@/widgets/NavDrawerTile';
 
-const DIVIDER_GREY = '#E0E0E0';
+const DIVIDER_GREY = greySwatch[300];
 // The grey that still reads on white (4.6:1); a lighter one is below the 4.5:1 small text needs.
 const FOOTER_GREY = colors.secondaryText;
 

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } fro
 import type { OvulationCalculatorState } from './useOvulationCalculator';
 import { KeyboardAwareScroll } from '@/platform/keyboard';
 import { sp } from '@/services/scaledSize';
-import { colors } from '@/services/theme';
+import { colors, greySwatch } from '@/services/theme';
 import { BannerBox } from '@/widgets/ads/BannerBox';
 import { AppBar } from '@/widgets/AppBar';
 
@@ -36,7 +36,7 @@ function LengthBox({
       placeholder="Enter here"
       keyboardType="numeric"
       style={[styles.box, { fontSize: sp(14) }]}
-      placeholderTextColor="#9E9E9E"
+      placeholderTextColor={greySwatch[500]}
     />
   );
 }
@@ -81,7 +81,7 @@ export function OvulationForm({ calculator }: { calculator: OvulationCalculatorS
             placeholder={calculator.lastPeriodPlaceholder}
             editable={false}
             style={[styles.box, { fontSize: sp(14) }]}
-            placeholderTextColor="#9E9E9E"
+            placeholderTextColor={greySwatch[500]}
           />
           <Pressable
             accessibilityRole="button"

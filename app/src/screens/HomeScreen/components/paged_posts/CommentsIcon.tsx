@@ -1,5 +1,6 @@
 import { Image, StyleSheet } from 'react-native';
 
+import { pictures } from '@/services/pictures';
 import { sp } from '@/services/scaledSize';
 
 /** The speech bubble drawn before a post's comment count in the blog list and the story grid. */
@@ -8,7 +9,7 @@ export function CommentsIcon() {
   return (
     <Image
       testID="comments-icon"
-      source={require('../../../../../assets/images/comments.png')}
+      source={pictures.commentsBubble}
       accessibilityIgnoresInvertColors
       resizeMode="contain"
       style={[styles.icon, { width: size, height: size }]}

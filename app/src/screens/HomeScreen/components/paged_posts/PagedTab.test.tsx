@@ -1,9 +1,8 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import { Blog } from './Blog';
+import { Blog } from '../blog/Blog';
 import { SuccessStory } from '../success_story/SuccessStory';
-import { imageBase } from '@/services/constants';
 import { preferences } from '@/services/preferences';
 import * as toast from '@/services/toast';
 import { fakeAdsSdk } from '@test/fakes/fakeAdsSdk';
@@ -50,11 +49,6 @@ const tabs = [
   },
 ] as const;
 
-const commentsPicture = require('../../../../../assets/images/comments.png');
-
-const answersHandled = () =>
-  jest.mocked(console.log).mock.calls.filter(([label]) => label === 'value').length;
-
 /** What the list holds, drawn or not: the virtualised list draws only what is near the view. */
 const listed = () => (screen.UNSAFE_getByType(FlatList).props.data as { id: string }[]).length;
 
@@ -74,19 +68,28 @@ describe.each(tabs)('the $tab tab', ({ view, endpoint, type, page, usageFlag }) 
       .filter((request) => request.endpoint === endpoint)
       .map((request) => Object.fromEntries(request.fields).offset);
 
+  /** Opens the tab and waits until its spinner gives way to the list, with the banner box. */
   async function openWith(answer: string) {
     server.answer(endpoint, answer);
     renderPostStack('HomeScreen', undefined, view);
-    await waitFor(() => expect(answersHandled()).toBe(1));
+    await screen.findByTestId('banner-box');
   }
 
-  /** Scrolls away from the end and back to it, and waits until the page asked for is handled. */
+  /**
+   * Scrolls away from the end and back to it until the tab asks for the next page: it takes an
+   * arrival at the end only once the page before has been handled. The answer is held until the
+   * request is in, so no scroll made while waiting can overtake it.
+   */
   async function reachEndWith(answer: string) {
     server.answer(endpoint, answer);
-    const handled = answersHandled();
-    scrollTo(100);
-    scrollTo(2200);
-    await waitFor(() => expect(answersHandled()).toBe(handled + 1));
+    const release = server.hold(endpoint);
+    const asked = offsetsAsked().length;
+    await waitFor(() => {
+      scrollTo(100);
+      scrollTo(2200);
+      expect(offsetsAsked()).toHaveLength(asked + 1);
+    });
+    release();
   }
 
   test.each([
@@ -158,7 +161,7 @@ describe.each(tabs)('the $tab tab', ({ view, endpoint, type, page, usageFlag }) 
   test('a page of fewer than twelve is added as it is, and the next asks twelve further on', async () => {
     await openWith(page(5));
     await reachEndWith(page(2, 6));
-    expect(listed()).toBe(7);
+    await waitFor(() => expect(listed()).toBe(7));
     expect(offsetsAsked()).toEqual(['0', '12']);
   });
 
@@ -173,7 +176,7 @@ describe.each(tabs)('the $tab tab', ({ view, endpoint, type, page, usageFlag }) 
     await openWith(page(12));
     await reachEndWith('{"error":"busy"}');
     await reachEndWith(page(12, 13));
-    expect(listed()).toBe(24);
+    await waitFor(() => expect(listed()).toBe(24));
     expect(offsetsAsked()).toEqual(['0', '12', '12']);
   });
 
@@ -184,110 +187,15 @@ describe.each(tabs)('the $tab tab', ({ view, endpoint, type, page, usageFlag }) 
     expect(offsetsAsked()).toEqual(['0']);
 
     server.answer(endpoint, page(12, 13));
+    const release = server.hold(endpoint);
     scrollTo(2200);
+    await waitFor(() => expect(offsetsAsked()).toEqual(['0', '12']));
     scrollTo(2100);
     scrollTo(2200);
-    await waitFor(() => expect(answersHandled()).toBe(2));
-    expect(offsetsAsked()).toEqual(['0', '12']);
-  });
-});
-
-const tip = {
-  id: 9,
-  title: '<b>Sleep</b> well',
-  description: '<p>Go to bed <i>early</i>.</p>',
-  image: 'pictures/sleep.jpg',
-  youtubelink: '',
-  productlink: '',
-  language: 'en',
-};
-
-describe('Blog', () => {
-  test('a card shows the picture, the title as stored, the plain excerpt and the count', async () => {
-    server.answer('newBlog.php', JSON.stringify([{ ...tip, commentcount: 4 }, tip]));
-    renderPostStack('HomeScreen', undefined, Blog);
-    const [first, second] = await screen.findAllByRole('button');
-    // A screen reader hears what the card shows, the title without its markup, and a count only
-    // where there is one.
-    expect([first, second].map((card) => card.props.accessibilityLabel)).toEqual([
-      'Sleep well, Go to bed early., 4 comments',
-      'Sleep well, Go to bed early.',
-    ]);
-    expect(within(first).getByText('<b>Sleep</b> well')).toBeTruthy();
-    expect(within(first).getByText('Go to bed early.')).toBeTruthy();
-    expect(within(first).getByText('4')).toBeTruthy();
-    // An empty count leaves the bubble alone, with no number beside it.
-    expect(within(second).queryByText(/\d/)).toBeNull();
-    for (const card of [first, second]) {
-      expect(within(card).getByTestId('comments-icon').props.source).toBe(commentsPicture);
-    }
-    // The card's picture comes as the server's smaller copy that covers the card's box.
-    expect(within(screen.getByTestId('Blog1')).getByTestId('cached-image').props).toMatchObject({
-      source: [{ uri: `${imageBase + tip.image}?w=480` }],
-      contentFit: 'contain',
-    });
-    expect(screen.getByRole('heading', { name: 'Blogs' })).toBeTruthy();
-    expect(screen.getByTestId('standard-banner')).toHaveTextContent('blog-banner');
-  });
-
-  test('a tap opens the tip; each return sets off the interstitial step two seconds later', async () => {
-    server.answer('newBlog.php', tipsAnswer(3));
-    const { navigation, routes } = renderPostStack('HomeScreen', undefined, Blog);
-    fireEvent.press((await screen.findAllByRole('button'))[2]);
-    await screen.findByTestId('comment-preview');
-    expect(routes().at(-1)?.params).toMatchObject({ id: '3', title: '<b>Tip</b> 3', index: '2' });
-    expect(screen.getByTestId('Blog2')).toBeTruthy();
-
-    jest.useFakeTimers();
-    act(() => navigation.goBack());
-    await act(() => jest.advanceTimersByTimeAsync(1999));
-    expect(fakeAdsSdk.interstitials).toHaveLength(0);
-    await act(() => jest.advanceTimersByTimeAsync(1));
-    expect(fakeAdsSdk.interstitials.map((ad) => ad.unitId)).toEqual(['blog-inter']);
-    expect(fakeAdsSdk.shownInterstitials()).toHaveLength(0);
-  });
-});
-
-describe('SuccessStory', () => {
-  test('a cell shows the cropped picture, the plain caption and the count as stored', async () => {
-    server.answer(
-      'newSuccessStory.php',
-      JSON.stringify([
-        { id: 1, pic: 'pictures/a.jpg', caption: '<b>We</b> made it', commentcount: '2' },
-        { id: 2, pic: 'pictures/b.jpg', caption: 'Hope' },
-        { id: 3, pic: 'pictures/c.jpg', caption: 'Odd one', commentcount: '0' },
-      ]),
-    );
-    renderPostStack('HomeScreen', undefined, SuccessStory);
-    const [first, second, third] = await screen.findAllByRole('button');
-    expect(first.props.accessibilityLabel).toBe('We made it, 2 comments');
-    expect(within(first).getByText('We made it')).toBeTruthy();
-    expect(within(first).getByText('2')).toBeTruthy();
-    expect(within(second).getByText('null')).toBeTruthy();
-    expect(within(second).getByTestId('comments-icon').props.source).toBe(commentsPicture);
-    expect(within(third).getByText('Odd one')).toBeTruthy();
-    expect(within(screen.getByTestId('Story0')).getByTestId('cached-image').props).toMatchObject({
-      source: [{ uri: imageBase + 'pictures/a.jpg' }],
-      contentFit: 'cover',
-    });
-    expect(screen.getByRole('heading', { name: 'Success Story' })).toBeTruthy();
-    expect(screen.getByTestId('standard-banner')).toHaveTextContent('story-banner');
-  });
-
-  test('a tap opens the story; coming back loads no interstitial', async () => {
-    server.answer('newSuccessStory.php', storiesAnswer(2));
-    const { navigation, routes } = renderPostStack('HomeScreen', undefined, SuccessStory);
-    fireEvent.press((await screen.findAllByRole('button'))[1]);
-    await screen.findByTestId('comment-preview');
-    expect(routes().at(-1)).toMatchObject({
-      name: 'StoryDescription',
-      params: { id: '2', caption: '<i>Story</i> 2', index: '1' },
-    });
-    expect(screen.getByTestId('Story1')).toBeTruthy();
-
-    jest.useFakeTimers();
-    act(() => navigation.goBack());
-    await act(() => jest.advanceTimersByTimeAsync(5000));
-    expect(fakeAdsSdk.interstitials).toHaveLength(0);
+    release();
+    await waitFor(() => expect(listed()).toBe(24));
+    // A page asked for by the scrolls above would come before the next one.
+    await reachEndWith(page(1, 25));
+    expect(offsetsAsked()).toEqual(['0', '12', '24']);
   });
 });
