@@ -159,12 +159,7 @@ describe('pages', () => {
       assert.equal(answer.status, 200);
       assert.equal(answer.headers['cache-control'], 'no-cache');
       const policy = String(answer.headers['content-security-policy']);
-      assert.ok(
-        policy.includes(
-          `script-src 'self' 'wasm-unsafe-eval' 'unsafe-eval' ${sha256(inlineScript)};`,
-        ),
-        policy,
-      );
+      assert.ok(policy.includes(`script-src 'self' ${sha256(inlineScript)};`), policy);
       assert.ok(policy.includes("style-src 'self' 'unsafe-inline';"), policy);
       for (const directive of [
         "connect-src 'self' blob: data:;",
@@ -173,7 +168,7 @@ describe('pages', () => {
       ]) {
         assert.ok(policy.includes(directive), `${directive} in ${policy}`);
       }
-      const exceptions = /style-src 'self' 'unsafe-inline'|'wasm-unsafe-eval' 'unsafe-eval'/g;
+      const exceptions = /style-src 'self' 'unsafe-inline'/g;
       assert.doesNotMatch(policy.replace(exceptions, ''), /'unsafe-|\*/);
     });
   }

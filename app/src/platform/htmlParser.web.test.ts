@@ -1,7 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-import { htmlBodyText, parseHtmlString } from '@/services/html';
+import { htmlBodyText, parseHtmlString } from '@/platform/html';
 import { htmlTexts, storyHtml } from '@test/fixtures/htmlTexts';
 
 // The web build reads HTML with the browser's own parser, which jsdom's stands in for here: the

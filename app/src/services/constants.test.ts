@@ -1,9 +1,7 @@
 import { ApiCalls } from './ApiCalls';
 import { updateStats } from './constants';
-import { htmlBodyText, parseHtmlString } from './html';
 import { PrefKeys } from './preferenceKeys';
 import { preferences } from './preferences';
-import { htmlTexts, storyHtml } from '@test/fixtures/htmlTexts';
 
 describe('updateStats', () => {
   let answers: ((text: string) => void)[];
@@ -48,15 +46,5 @@ describe('updateStats', () => {
     preferences.remove(PrefKeys.askFlag);
     await updateStats('ask', PrefKeys.askFlag);
     expect(posted).toEqual([]);
-  });
-});
-
-describe('parseHtmlString', () => {
-  test.each(htmlTexts)('gives the bare words of %s', (_name, html, text) => {
-    expect(parseHtmlString(html)).toBe(text);
-  });
-
-  test('the page text of a story keeps the lines of its paragraphs', () => {
-    expect(htmlBodyText(storyHtml.html)).toBe(storyHtml.text);
   });
 });

@@ -11,7 +11,7 @@ import type { LayoutSize } from './scaledSize';
 import { settings } from './settings';
 import { decodeVersionAnswer } from '@/models/versionAnswer';
 
-// `parseHtmlString` is imported from './html' itself: this module loads with the splash screen,
+// `parseHtmlString` is imported from '@/platform/html' itself: this module loads with the splash screen,
 // and the HTML parser it needs (about 50 kB gzipped) only with the screens after the login.
 export { PrefKeys, usageFlagKeys, type PrefKey } from './preferenceKeys';
 

@@ -56,16 +56,15 @@ const policy = (directives: Record<string, string[]>) =>
  * The policy of the app's web build, written from what its page really holds: its own inline
  * scripts by hash, everything else from this origin only. react-native-web writes every style
  * as a style element or attribute of its own at run time, so styles cannot be held to hashes
- * (and a hash would switch 'unsafe-inline' off). The login animation's player is WebAssembly,
- * compiled from the build's own .wasm file, whose generated bindings build their call wrappers
- * with \`new Function\`: without 'unsafe-eval' the animation never loads. The privacy policy is
- * shown in a frame of this origin.
+ * (and a hash would switch 'unsafe-inline' off). Nothing of the build evaluates text as code
+ * (the login animation's player has no expressions), so scripts get no eval of any kind. The
+ * privacy policy is shown in a frame of this origin.
  */
 export function appPolicy(html: string): string {
   const code = inlineCodeOf(html);
   return policy({
     'default-src': ["'self'"],
-    'script-src': ["'self'", "'wasm-unsafe-eval'", "'unsafe-eval'", ...unique(code.scripts)],
+    'script-src': ["'self'", ...unique(code.scripts)],
     'style-src': ["'self'", "'unsafe-inline'"],
     'img-src': ["'self'", 'data:', 'blob:'],
     'font-src': ["'self'", 'data:'],

@@ -2,10 +2,10 @@ import { useState } from 'react';
 import { Text, useWindowDimensions, View } from 'react-native';
 
 import { SuccessModel } from '@/models/SuccessModel';
+import { htmlBodyText } from '@/platform/html';
 import { CommentsPanel } from '@/screens/BlogDiscriptionScreen/CommentsPanel';
 import { useComments } from '@/screens/BlogDiscriptionScreen/useComments';
 import { imageBase } from '@/services/constants';
-import { htmlBodyText } from '@/services/html';
 import type { AppScreenProps } from '@/services/navigation';
 import { sp } from '@/services/scaledSize';
 import { AppBar } from '@/widgets/AppBar';

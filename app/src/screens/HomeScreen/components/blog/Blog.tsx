@@ -3,13 +3,13 @@ import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { blogModelFromJson, type BlogModel } from '@/models/BlogModel';
+import { parseHtmlString } from '@/platform/html';
 import { CommentsIcon } from '@/screens/HomeScreen/components/paged_posts/CommentsIcon';
 import { PagedTab } from '@/screens/HomeScreen/components/paged_posts/PagedTab';
 import { excerptOf, postLabel } from '@/screens/HomeScreen/components/paged_posts/postLabel';
 import { usePagedPosts } from '@/screens/HomeScreen/components/paged_posts/usePagedPosts';
 import { useUsageReport } from '@/screens/HomeScreen/components/paged_posts/useUsageReport';
 import { imageBase, PrefKeys } from '@/services/constants';
-import { parseHtmlString } from '@/services/html';
 import {
   pushUntilReturn,
   type AppNavigation,

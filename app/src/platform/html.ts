@@ -1,5 +1,5 @@
-import { parseHtml } from '@/platform/htmlParser';
-import type { HtmlNode } from '@/platform/htmlParser.types';
+import { parseHtml } from './htmlParser';
+import type { HtmlNode } from './htmlParser.types';
 
 /** Elements that stand on lines of their own where a browser lays the markup out. */
 const blockElements = new Set(
