@@ -8,10 +8,14 @@ test.use({ viewport: { width: 390, height: 844 } });
 /** What the player has drawn now: its SVG, transforms and opacities included. */
 const drawing = (page: Page) => loginAnimation(page).evaluate((svg) => svg.outerHTML);
 
-/** The drawings a little apart in time: more than one while it plays, one while it stands. */
-async function drawingsOverHalfASecond(page: Page): Promise<Set<string>> {
+/**
+ * The drawings a little apart in time: more than one while it plays, one while it stands. The
+ * looks span more than a second, since the heart rests for about two thirds of a second of its
+ * two-second loop, and a shorter span can fall within that rest.
+ */
+async function drawingsOverASecond(page: Page): Promise<Set<string>> {
   const seen = new Set<string>();
-  for (let look = 0; look < 6; look++) {
+  for (let look = 0; look < 12; look++) {
     seen.add(await drawing(page));
     await page.waitForTimeout(100);
   }
@@ -43,14 +47,14 @@ test('the login animation is drawn and plays, stops while the page is hidden and
   await expect(loginAnimation(page)).toBeVisible();
   // Drawn as shapes, not left an empty frame.
   await expect(loginAnimation(page).locator('path').first()).toBeAttached();
-  expect((await drawingsOverHalfASecond(page)).size).toBeGreaterThan(1);
+  expect((await drawingsOverASecond(page)).size).toBeGreaterThan(1);
 
   await setPageHidden(page, true);
   await page.waitForTimeout(100);
-  expect((await drawingsOverHalfASecond(page)).size).toBe(1);
+  expect((await drawingsOverASecond(page)).size).toBe(1);
 
   await setPageHidden(page, false);
-  expect((await drawingsOverHalfASecond(page)).size).toBeGreaterThan(1);
+  expect((await drawingsOverASecond(page)).size).toBeGreaterThan(1);
 });
 
 test.describe('with reduced motion asked for', () => {
@@ -62,7 +66,7 @@ test.describe('with reduced motion asked for', () => {
     await expect(loginAnimation(page).locator('path').first()).toBeAttached();
     const box = await loginAnimation(page).boundingBox();
     expect(box?.width).toBeGreaterThan(100);
-    expect((await drawingsOverHalfASecond(page)).size).toBe(1);
+    expect((await drawingsOverASecond(page)).size).toBe(1);
     // Not a blank frame: some of its shapes are drawn with ink.
     const inked = await loginAnimation(page).evaluate(
       (svg) =>
