@@ -27,7 +27,7 @@ export interface NativeLibrary {
         tag?: string;
         commit: string;
         paths: string[];
-        /** The kept file of each path, where it keeps only part of it (a field of a spec). */
+        /** The kept file of each path, where it keeps only part of it (a field of a podspec). */
         keptAs?: string[];
         /** For a closed-source SDK: why its notice is terms, not an open-source licence. */
         terms?: string;
