@@ -14,6 +14,13 @@ export interface SeenRequest {
 interface Answer {
   status: number;
   body: string;
+  headers?: Record<string, string>;
+}
+
+interface Waiter {
+  endpoint: string;
+  count: number;
+  arrived(): void;
 }
 
 // Nothing listens on port 1, so a request there fails the way an unreachable server does.
@@ -36,6 +43,7 @@ export class FakeContentServer {
   readonly toasts: string[] = [];
   private readonly answers = new Map<string, Answer>();
   private readonly held = new Map<string, Promise<void>>();
+  private readonly waiters: Waiter[] = [];
   private server: Server | undefined;
   private root = UNREACHABLE;
 
@@ -44,8 +52,33 @@ export class FakeContentServer {
   }
 
   /**
+   * Answers the endpoint with a redirect, as something between the app and the content server
+   * does (a captive portal sending the phone to its sign-in page); the server itself never does.
+   */
+  redirect(endpoint: Endpoint, location: string): void {
+    this.answers.set(endpoint, { status: 302, body: '', headers: { Location: location } });
+  }
+
+  /** Resolves once `count` requests to the endpoint have come in since the test began. */
+  received(endpoint: Endpoint, count = 1): Promise<void> {
+    return new Promise((arrived) => {
+      this.waiters.push({ endpoint, count, arrived });
+      this.wake();
+    });
+  }
+
+  private wake(): void {
+    for (const waiter of [...this.waiters]) {
+      const seen = this.requests.filter((request) => request.endpoint === waiter.endpoint);
+      if (seen.length < waiter.count) continue;
+      this.waiters.splice(this.waiters.indexOf(waiter), 1);
+      waiter.arrived();
+    }
+  }
+
+  /**
    * Holds back the answers to the endpoint's requests (they arrive and are kept) until the
-   * returned function is called.
+   * returned function is called; each then gets the answer set for the endpoint at that time.
    */
   hold(endpoint: Endpoint): () => void {
     let release = () => {};
@@ -69,9 +102,13 @@ export class FakeContentServer {
         const endpoint = (request.url ?? '').split('/').pop() ?? '';
         const fields = [...new URLSearchParams(Buffer.concat(chunks).toString('utf8'))];
         this.requests.push({ endpoint, fields });
-        const answer = this.answers.get(endpoint) ?? { status: 404, body: 'not found' };
+        this.wake();
         void (this.held.get(endpoint) ?? Promise.resolve()).then(() => {
-          response.writeHead(answer.status, { 'Content-Type': 'application/json' });
+          const answer = this.answers.get(endpoint) ?? { status: 404, body: 'not found' };
+          response.writeHead(answer.status, {
+            'Content-Type': 'application/json',
+            ...answer.headers,
+          });
           response.end(answer.body);
         });
       });
@@ -86,6 +123,7 @@ export class FakeContentServer {
     this.toasts.length = 0;
     this.answers.clear();
     this.held.clear();
+    this.waiters.length = 0;
     currentRoot = this.root;
     jest.spyOn(toast, 'showToast').mockImplementation((message) => void this.toasts.push(message));
   }

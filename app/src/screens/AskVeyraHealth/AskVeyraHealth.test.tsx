@@ -1,20 +1,17 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { AskVeyraHealth } from './AskVeyraHealth';
-import { ApiCalls } from '@/services/ApiCalls';
 import { preferences } from '@/services/preferences';
 import { fakeAdsSdk } from '@test/fakes/fakeAdsSdk';
+import { FakeContentServer } from '@test/fakes/FakeContentServer';
 
+jest.mock('@/services/settings', () =>
+  jest.requireActual('@test/fakes/FakeContentServer').settingsForFakeServer(),
+);
 jest.mock('@/platform/ads', () => jest.requireActual('@test/fakes/fakeAdsSdk').fakeAdsSdk.module);
 
-type Request = [endpoint: string, fields: Record<string, string>];
-
-/** Plays the content server: answers each endpoint from `answers`, or holds it while `holding`. */
-let requests: Request[];
-let answers: Record<string, string>;
-let held: ((answer: string) => void)[];
-let holding: boolean;
+const server = FakeContentServer.forEachTest();
 
 const question = (id: string, message: string, reply: string) => ({
   id,
@@ -24,43 +21,50 @@ const question = (id: string, message: string, reply: string) => ({
   date: `2026-01-0${id} 10:00:00`,
 });
 const asked = (...records: ReturnType<typeof question>[]) => JSON.stringify(records);
+const saved = JSON.stringify({ status: 'ok', id: '2' });
 
 beforeEach(() => {
   jest.mocked(console.log).mockClear();
   fakeAdsSdk.reset();
   preferences.clear();
   preferences.setString('userId', '7');
-  requests = [];
-  held = [];
-  holding = false;
-  answers = {
-    'ViewFeedback.php': asked(question('1', 'Is folic acid needed?', 'Yes, daily.')),
-    'InsertFeedback.php': JSON.stringify({ status: 'ok', id: '2' }),
-  };
-  jest.spyOn(ApiCalls.prototype, 'commonApiCallResponse').mockImplementation((endpoint, fields) => {
-    requests.push([endpoint, fields ?? {}]);
-    if (!holding) return Promise.resolve(answers[endpoint] ?? '[]');
-    return new Promise((release) => held.push(release));
-  });
+  server.answer('ViewFeedback.php', asked(question('1', 'Is folic acid needed?', 'Yes, daily.')));
+  server.answer('InsertFeedback.php', saved);
 });
 
-const settle = () => act(async () => undefined);
+/** Each request as the server received it: the endpoint and its form fields in their order. */
+const sent = () => server.requests.map(({ endpoint, fields }) => [endpoint, fields]);
+const slug = ['slug', 'veyrahealth'];
 const spinner = () => screen.queryByTestId('loading-card');
 const input = () => screen.getByLabelText('Ask Veyra Health...');
 const cards = () => screen.queryAllByTestId('feedback-card');
 const decodingErrorLogged = () =>
   jest.mocked(console.log).mock.calls.some(([line]) => line === 'Answer could not be decoded');
+const loaded = () => waitFor(() => expect(spinner()).not.toBeOnTheScreen());
 
 async function open() {
   render(<AskVeyraHealth />);
   expect(spinner()).toBeOnTheScreen();
-  await settle();
+  await loaded();
 }
 
-async function send(text: string) {
+function send(text: string) {
   fireEvent.changeText(input(), text);
   fireEvent.press(screen.getByRole('button', { name: 'Send' }));
-  await settle();
+}
+
+/** Holds the answers to a question and to the list fetched after it, to release one by one. */
+function holdBoth() {
+  const question = server.hold('InsertFeedback.php');
+  const list = server.hold('ViewFeedback.php');
+  return {
+    /** Answers the question, and waits until the answer is handled: the list is asked for. */
+    async question() {
+      question();
+      await act(() => server.received('ViewFeedback.php', 2));
+    },
+    list,
+  };
 }
 
 describe('AskVeyraHealth', () => {
@@ -74,22 +78,26 @@ describe('AskVeyraHealth', () => {
       decodingError: false,
     },
     { label: 'a malformed list', answer: '[{"id": 1}]', questions: 0, decodingError: true },
+    { label: 'a server error', answer: undefined, questions: 0, decodingError: false },
   ])('a first answer of $label shows the banner slot and $questions questions', async (row) => {
-    answers['ViewFeedback.php'] = row.answer;
+    if (row.answer === undefined) server.answer('ViewFeedback.php', '{"error":"internal"}', 500);
+    else server.answer('ViewFeedback.php', row.answer);
     await open();
-    expect(requests).toEqual([['ViewFeedback.php', { userid: '7' }]]);
-    expect(spinner()).toBeNull();
+    expect(sent()).toEqual([['ViewFeedback.php', [slug, ['userid', '7']]]]);
     const slot = StyleSheet.flatten(screen.getByTestId('banner-box').props.style);
     expect(slot.height).toBe(Dimensions.get('window').height * 0.08);
     expect(cards()).toHaveLength(row.questions);
-    expect(screen.queryByText(/no questions/i)).toBeNull();
+    expect(screen.queryByText(/no questions/i)).not.toBeOnTheScreen();
     expect(decodingErrorLogged()).toBe(row.decodingError);
   });
 
   test('an unanswered question shows its bubble and date; an answered one, its reply between', async () => {
-    answers['ViewFeedback.php'] = asked(
-      question('1', 'Unanswered <b>question</b>', ''),
-      question('2', 'Answered question', 'The <i>reply</i>'),
+    server.answer(
+      'ViewFeedback.php',
+      asked(
+        question('1', 'Unanswered <b>question</b>', ''),
+        question('2', 'Answered question', 'The <i>reply</i>'),
+      ),
     );
     await open();
     const [unanswered, answered] = cards();
@@ -100,58 +108,71 @@ describe('AskVeyraHealth', () => {
 
   test('the "ask" usage report goes out on the first opening of a launch only', async () => {
     preferences.setString('ASK', '1');
+    server.answer('stats.php', JSON.stringify({ status: 'ok' }));
     await open();
+    await waitFor(async () => expect(await preferences.getString('ASK')).toBe('0'));
     screen.unmount();
     await open();
-    expect(requests.filter(([endpoint]) => endpoint === 'stats.php')).toEqual([
-      ['stats.php', { type: 'ask' }],
+    expect(server.requests.filter(({ endpoint }) => endpoint === 'stats.php')).toEqual([
+      { endpoint: 'stats.php', fields: [slug, ['type', 'ask']] },
     ]);
   });
 
   test('send with an empty box does nothing', async () => {
     await open();
     fireEvent.press(screen.getByRole('button', { name: 'Send' }));
-    await settle();
-    expect(spinner()).toBeNull();
-    expect(requests).toHaveLength(1);
+    expect(spinner()).not.toBeOnTheScreen();
+    // A request of the empty send would come before those of the question sent after it.
+    send('When should we test?');
+    await loaded();
+    expect(sent().map(([endpoint]) => endpoint)).toEqual([
+      'ViewFeedback.php',
+      'InsertFeedback.php',
+      'ViewFeedback.php',
+    ]);
   });
 
   test('a sent question empties the box, shows the spinner, then the list fetched anew', async () => {
     await open();
-    holding = true;
-    await send('  ');
+    const release = holdBoth();
+    send('  ');
     expect(input().props.value).toBe('');
     expect(spinner()).toBeOnTheScreen();
 
-    answers['ViewFeedback.php'] = asked(
-      question('1', 'Is folic acid needed?', ''),
-      question('2', '  ', ''),
+    server.answer(
+      'ViewFeedback.php',
+      asked(question('1', 'Is folic acid needed?', ''), question('2', '  ', '')),
     );
-    await act(async () => held[0](answers['InsertFeedback.php']));
+    await release.question();
     expect(spinner()).toBeOnTheScreen();
-    await act(async () => held[1](answers['ViewFeedback.php']));
+    release.list();
+    await loaded();
 
-    expect(requests.slice(1)).toEqual([
-      ['InsertFeedback.php', { userid: '7', message: '  ' }],
-      ['ViewFeedback.php', { userid: '7' }],
+    expect(sent().slice(1)).toEqual([
+      ['InsertFeedback.php', [slug, ['userid', '7'], ['message', '  ']]],
+      ['ViewFeedback.php', [slug, ['userid', '7']]],
     ]);
-    expect(spinner()).toBeNull();
     expect(cards()).toHaveLength(2);
     expect(input().props.value).toBe('');
   });
 
-  test.each([
-    ['fails to go out', '[]'],
-    ['meets a sign-in page from the network in between', '<html>Sign in to the Wi-Fi</html>'],
-  ])('a question that %s comes back into the box, and the list is kept', async (_, answer) => {
+  test.each<[string, () => void]>([
+    ['fails to go out', () => server.goUnreachable()],
+    ['meets a server error', () => server.answer('InsertFeedback.php', '{"error":"busy"}', 503)],
+    [
+      'meets a sign-in page from the network in between',
+      () => server.answer('InsertFeedback.php', '<html>Sign in to the Wi-Fi</html>'),
+    ],
+    [
+      'is sent on to a sign-in page by the network in between',
+      () => server.redirect('InsertFeedback.php', 'http://portal.example/sign-in'),
+    ],
+  ])('a question that %s comes back into the box, and the list is kept', async (_, fail) => {
     await open();
-    answers = { 'InsertFeedback.php': answer, 'ViewFeedback.php': '[]' };
-    await send('When should we test?');
-    expect(requests.slice(1).map(([endpoint]) => endpoint)).toEqual([
-      'InsertFeedback.php',
-      'ViewFeedback.php',
-    ]);
-    expect(spinner()).toBeNull();
+    fail();
+    server.answer('ViewFeedback.php', '[]');
+    send('When should we test?');
+    await loaded();
     expect(input().props.value).toBe('When should we test?');
     expect(cards()).toHaveLength(1);
     expect(screen.getByText('Is folic acid needed?')).toBeOnTheScreen();
@@ -159,19 +180,21 @@ describe('AskVeyraHealth', () => {
 
   test('a question that fails while another is being typed comes back ahead of it', async () => {
     await open();
-    holding = true;
-    await send('When should we test?');
+    const release = holdBoth();
+    send('When should we test?');
     fireEvent.changeText(input(), 'And how often?');
-    await act(async () => held[0]('[]'));
-    await act(async () => held[1]('[]'));
+    server.answer('InsertFeedback.php', '{"error":"busy"}', 503);
+    await release.question();
+    release.list();
+    await loaded();
     expect(input().props.value).toBe('When should we test? And how often?');
   });
 
   test('a refresh that cannot be decoded keeps the list and clears the spinner', async () => {
     await open();
-    answers['ViewFeedback.php'] = '<html>Bad gateway</html>';
-    await send('Another question');
-    expect(spinner()).toBeNull();
+    server.answer('ViewFeedback.php', '<html>Bad gateway</html>');
+    send('Another question');
+    await loaded();
     expect(cards()).toHaveLength(1);
     expect(input().props.value).toBe('');
     expect(decodingErrorLogged()).toBe(true);
@@ -180,16 +203,17 @@ describe('AskVeyraHealth', () => {
   test('keeps one banner view for the visit, out of sight whenever the spinner shows', async () => {
     preferences.setString('ASKBANNER', 'ask-banner');
     render(<AskVeyraHealth />);
-    expect(screen.queryByTestId('banner-box')).toBeNull();
-    await settle();
+    expect(screen.queryByTestId('banner-box')).not.toBeOnTheScreen();
+    await loaded();
     expect(screen.getByTestId('standard-banner')).toHaveTextContent('ask-banner');
 
-    holding = true;
-    await send('When should we test?');
+    const release = holdBoth();
+    send('When should we test?');
     expect(spinner()).toBeOnTheScreen();
-    expect(screen.queryByTestId('banner-box')).toBeNull();
-    await act(async () => held[0](answers['InsertFeedback.php']));
-    await act(async () => held[1](answers['ViewFeedback.php']));
+    expect(screen.queryByTestId('banner-box')).not.toBeOnTheScreen();
+    await release.question();
+    release.list();
+    await loaded();
 
     expect(screen.getByTestId('standard-banner')).toHaveTextContent('ask-banner');
     expect(fakeAdsSdk.bannerViews).toEqual(['ask-banner']);
