@@ -129,6 +129,8 @@ export class FakeContentServer {
   }
 
   private close(): Promise<void> {
+    // An answer still held, or a kept-alive connection, would keep the server open for ever.
+    this.server?.closeAllConnections();
     return new Promise((resolve) => (this.server ? this.server.close(() => resolve()) : resolve()));
   }
 
