@@ -1,7 +1,7 @@
 import { waitFor } from '@testing-library/react-native';
 
 import { updateStats } from './constants';
-import { PrefKeys } from './preferenceKeys';
+import { PrefKeys, type PrefKey } from './preferenceKeys';
 import { preferences } from './preferences';
 import { FakeContentServer } from '@test/fakes/FakeContentServer';
 
@@ -18,7 +18,7 @@ const report = (type: string) => ({
     ['type', type],
   ],
 });
-const cleared = (flag: string) =>
+const cleared = (flag: PrefKey) =>
   waitFor(async () => expect(await preferences.getString(flag)).toBe('0'));
 
 describe('updateStats', () => {

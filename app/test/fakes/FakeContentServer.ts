@@ -15,6 +15,8 @@ interface Answer {
   status: number;
   body: string;
   headers?: Record<string, string>;
+  /** The connection is dropped in place of an answer. */
+  dropped?: boolean;
 }
 
 interface Waiter {
@@ -26,13 +28,20 @@ interface Waiter {
 // Nothing listens on port 1, so a request there fails the way an unreachable server does.
 const UNREACHABLE = 'http://127.0.0.1:1';
 
-let currentRoot = UNREACHABLE;
+/**
+ * The root the app's settings read, kept on the global object: a test that loads the app's
+ * modules afresh (`jest.resetModules`) loads this module afresh too, and must still reach the fake.
+ */
+const shared = globalThis as { fakeContentServerRoot?: string };
+shared.fakeContentServerRoot ??= UNREACHABLE;
 
 /** The settings module with the server root of the fake in use, for `jest.mock`. */
 export function settingsForFakeServer() {
   const { settings } = jest.requireActual('@/services/settings');
   return {
-    settings: Object.defineProperty({ ...settings }, 'serverRoot', { get: () => currentRoot }),
+    settings: Object.defineProperty({ ...settings }, 'serverRoot', {
+      get: () => shared.fakeContentServerRoot,
+    }),
   };
 }
 
@@ -57,6 +66,14 @@ export class FakeContentServer {
    */
   redirect(endpoint: Endpoint, location: string): void {
     this.answers.set(endpoint, { status: 302, body: '', headers: { Location: location } });
+  }
+
+  /**
+   * Drops the connection of each request to the endpoint once it has come in, with no answer: a
+   * failure in transport of this endpoint alone, until it is answered again.
+   */
+  drop(endpoint: Endpoint): void {
+    this.answers.set(endpoint, { status: 0, body: '', dropped: true });
   }
 
   /** Resolves once `count` requests to the endpoint have come in since the test began. */
@@ -91,7 +108,7 @@ export class FakeContentServer {
 
   /** Makes requests fail in transport until the next test. */
   goUnreachable(): void {
-    currentRoot = UNREACHABLE;
+    shared.fakeContentServerRoot = UNREACHABLE;
   }
 
   private async start(): Promise<void> {
@@ -105,6 +122,10 @@ export class FakeContentServer {
         this.wake();
         void (this.held.get(endpoint) ?? Promise.resolve()).then(() => {
           const answer = this.answers.get(endpoint) ?? { status: 404, body: 'not found' };
+          if (answer.dropped) {
+            request.socket.destroy();
+            return;
+          }
           response.writeHead(answer.status, {
             'Content-Type': 'application/json',
             ...answer.headers,
@@ -124,7 +145,7 @@ export class FakeContentServer {
     this.answers.clear();
     this.held.clear();
     this.waiters.length = 0;
-    currentRoot = this.root;
+    shared.fakeContentServerRoot = this.root;
     jest.spyOn(toast, 'showToast').mockImplementation((message) => void this.toasts.push(message));
   }
 

@@ -1,9 +1,14 @@
 import { navigate, navigateUntilDone } from './startUpSequence';
 import { checkConnection } from '@/platform/connection';
-import { ApiCalls } from '@/services/ApiCalls';
 import { PrefKeys, usageFlagKeys } from '@/services/preferenceKeys';
 import { preferences } from '@/services/preferences';
+import { FakeContentServer } from '@test/fakes/FakeContentServer';
 import { adUnitsAnswer } from '@test/fixtures/adUnitsAnswer';
+import { untilPasses } from '@test/helpers/realTurns';
+
+jest.mock('@/services/settings', () =>
+  jest.requireActual('@test/fakes/FakeContentServer').settingsForFakeServer(),
+);
 
 let mockOnline = true;
 jest.mock('@/platform/connectivity', () => ({ hasActiveNetwork: async () => mockOnline }));
@@ -14,24 +19,17 @@ async function probe(online: boolean) {
   await checkConnection();
 }
 
+const server = FakeContentServer.forEachTest();
 const adUnits = adUnitsAnswer;
-
-let answers: Record<string, string>;
-let requests: string[];
+const requests = () => server.requests.map(({ endpoint }) => endpoint);
+const versionRequests = () => requests().filter((endpoint) => endpoint === 'getVersion.php');
 
 beforeEach(async () => {
   jest.useFakeTimers();
   preferences.clear();
   await probe(true);
-  requests = [];
-  answers = {
-    'getVersion.php': JSON.stringify({ version: '1.0.0' }),
-    'getAdId.php': JSON.stringify(adUnits),
-  };
-  jest.spyOn(ApiCalls.prototype, 'commonApiCallResponse').mockImplementation(async (endpoint) => {
-    requests.push(endpoint);
-    return answers[endpoint] ?? '[]';
-  });
+  server.answer('getVersion.php', JSON.stringify({ version: '1.0.0' }));
+  server.answer('getAdId.php', JSON.stringify(adUnits));
 });
 
 afterEach(() => jest.useRealTimers());
@@ -58,6 +56,10 @@ function track<T>(promise: Promise<T>) {
   return state;
 }
 
+/** Until the advertisement units of the answer are stored: the last answer has been handled. */
+const adUnitsStored = () =>
+  untilPasses(async () => expect(await storedAdUnits()).toEqual(Object.values(adUnits)));
+
 describe('the start-up steps', () => {
   test.each([
     ['no user is registered', undefined, 'LoginScreen'],
@@ -70,14 +72,17 @@ describe('the start-up steps', () => {
       const offerUpdate = jest.fn();
 
       const run = track(navigate({ offerUpdate }));
+      await adUnitsStored();
       await jest.advanceTimersByTimeAsync(999);
       expect(run.done).toBe(false);
       await jest.advanceTimersByTimeAsync(1);
 
       expect(run.value).toBe(to);
       expect(offerUpdate).not.toHaveBeenCalled();
-      expect(requests).toEqual(['getVersion.php', 'getAdId.php']);
-      expect(await storedAdUnits()).toEqual(Object.values(adUnits));
+      expect(server.requests).toEqual([
+        { endpoint: 'getVersion.php', fields: [['slug', 'veyrahealth']] },
+        { endpoint: 'getAdId.php', fields: [['slug', 'veyrahealth']] },
+      ]);
       for (const flag of usageFlagKeys) expect(await preferences.getString(flag)).toBe('1');
     },
   );
@@ -87,13 +92,13 @@ describe('the start-up steps', () => {
     ['a build suffix', '1.0.0+2'],
     ['extra spacing', ' 1.0.0'],
   ])('offer the update for %s and go on only once it is closed', async (_name, latest) => {
-    answers['getVersion.php'] = JSON.stringify({ version: latest });
+    server.answer('getVersion.php', JSON.stringify({ version: latest }));
     let closeDialog: () => void = () => undefined;
     const offerUpdate = jest.fn(() => new Promise<void>((resolve) => (closeDialog = resolve)));
 
     const run = track(navigate({ offerUpdate }));
+    await untilPasses(() => expect(offerUpdate).toHaveBeenCalledWith(latest, '1.0.0'));
     await jest.advanceTimersByTimeAsync(5000);
-    expect(offerUpdate).toHaveBeenCalledWith(latest, '1.0.0');
     expect(run.done).toBe(false);
 
     closeDialog();
@@ -109,67 +114,85 @@ describe('the start-up steps', () => {
     ['a version that is a number', { version: 2 }],
     ['a version that is an object', { version: { name: '2.0.0' } }],
   ])('a version answer with %s shows no offer and goes on', async (_name, answer) => {
-    answers['getVersion.php'] = JSON.stringify(answer);
+    server.answer('getVersion.php', JSON.stringify(answer));
     const offerUpdate = jest.fn();
     const run = track(navigate({ offerUpdate }));
+    await adUnitsStored();
     await jest.advanceTimersByTimeAsync(1000);
     expect(run.value).toBe('LoginScreen');
     expect(offerUpdate).not.toHaveBeenCalled();
-    expect(requests).toEqual(['getVersion.php', 'getAdId.php']);
-    expect(await storedAdUnits()).toEqual(Object.values(adUnits));
+    expect(requests()).toEqual(['getVersion.php', 'getAdId.php']);
     for (const flag of usageFlagKeys) expect(await preferences.getString(flag)).toBe('1');
   });
 
-  test.each([
-    ['a failed version request', { 'getVersion.php': '[]' }, ['getVersion.php'], []],
-    ['a version answer that is no object', { 'getVersion.php': '"2.0.0"' }, ['getVersion.php'], []],
+  test.each<[string, () => void, string[]]>([
+    [
+      'a failed version request',
+      () => server.answer('getVersion.php', '{"error":"busy"}', 503),
+      ['getVersion.php'],
+    ],
+    ['a version request without answer', () => server.drop('getVersion.php'), ['getVersion.php']],
+    [
+      'a version answer that is no object',
+      () => server.answer('getVersion.php', '"2.0.0"'),
+      ['getVersion.php'],
+    ],
     [
       'a failed advertisement request',
-      { 'getAdId.php': '[]' },
+      () => server.answer('getAdId.php', '[]'),
       ['getVersion.php', 'getAdId.php'],
-      [],
     ],
     [
       'an advertisement answer with a faulty key',
-      { 'getAdId.php': JSON.stringify({ ...adUnits, bloginter: 7 }) },
+      () => server.answer('getAdId.php', JSON.stringify({ ...adUnits, bloginter: 7 })),
       ['getVersion.php', 'getAdId.php'],
-      [],
     ],
-  ])('%s stops the steps there', async (_name, faulty, sent, stored) => {
-    Object.assign(answers, faulty);
+  ])('%s stops the steps there', async (_name, fault, sent) => {
+    fault();
     const run = track(navigate({ offerUpdate: jest.fn() }));
-    await jest.advanceTimersByTimeAsync(2000);
+    await untilPasses(() => expect(run.done).toBe(true));
     expect(run.error).toBeDefined();
-    expect(requests).toEqual(sent);
-    expect((await storedAdUnits()).filter(Boolean)).toEqual(stored);
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(requests()).toEqual(sent);
+    expect((await storedAdUnits()).filter(Boolean)).toEqual([]);
     for (const flag of usageFlagKeys) expect(await preferences.getString(flag)).toBeUndefined();
   });
 });
 
 describe('recovery from a failed start', () => {
   test('waits for the connection to come back, then starts again from the first step', async () => {
-    answers['getVersion.php'] = '[]';
+    server.drop('getVersion.php');
     await probe(false);
     const run = track(navigateUntilDone({ offerUpdate: jest.fn() }));
+    // The failure in transport is told as the first pass gives up.
+    await untilPasses(() => expect(server.toasts).toEqual(['Check Your Internet Connection !!']));
 
     await jest.advanceTimersByTimeAsync(20_000);
-    expect(requests).toEqual(['getVersion.php']);
+    expect(requests()).toEqual(['getVersion.php']);
 
-    answers['getVersion.php'] = JSON.stringify({ version: '1.0.0' });
+    server.answer('getVersion.php', JSON.stringify({ version: '1.0.0' }));
     await probe(true);
-    await jest.advanceTimersByTimeAsync(2000);
+    await jest.advanceTimersByTimeAsync(1000);
+    await adUnitsStored();
+    await jest.advanceTimersByTimeAsync(1000);
     expect(run.value).toBe('LoginScreen');
-    expect(requests).toEqual(['getVersion.php', 'getVersion.php', 'getAdId.php']);
+    expect(requests()).toEqual(['getVersion.php', 'getVersion.php', 'getAdId.php']);
   });
 
   test('retries a failing server no more often than every three seconds', async () => {
-    answers['getAdId.php'] = '[]';
+    server.drop('getAdId.php');
     track(navigateUntilDone({ offerUpdate: jest.fn() }));
+    const failed = (times: number) => untilPasses(() => expect(server.toasts).toHaveLength(times));
+    await failed(1);
     await jest.advanceTimersByTimeAsync(2999);
-    expect(requests.filter((r) => r === 'getVersion.php')).toHaveLength(1);
+    expect(versionRequests()).toHaveLength(1);
     await jest.advanceTimersByTimeAsync(1);
-    expect(requests.filter((r) => r === 'getVersion.php')).toHaveLength(2);
+    await failed(2);
+    expect(versionRequests()).toHaveLength(2);
     await jest.advanceTimersByTimeAsync(5999);
-    expect(requests.filter((r) => r === 'getVersion.php')).toHaveLength(2);
+    expect(versionRequests()).toHaveLength(2);
+    await jest.advanceTimersByTimeAsync(1);
+    await failed(3);
+    expect(versionRequests()).toHaveLength(3);
   });
 });

@@ -1,12 +1,15 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { DietScreen } from './DietScreen';
 import type { DatePickerOptions } from '@/platform/datePicker.types';
-import { ApiCalls } from '@/services/ApiCalls';
 import { preferences } from '@/services/preferences';
 import { fakeAdsSdk } from '@test/fakes/fakeAdsSdk';
+import { FakeContentServer } from '@test/fakes/FakeContentServer';
 
+jest.mock('@/services/settings', () =>
+  jest.requireActual('@test/fakes/FakeContentServer').settingsForFakeServer(),
+);
 jest.mock('@/platform/ads', () => jest.requireActual('@test/fakes/fakeAdsSdk').fakeAdsSdk.module);
 jest.mock(
   '@/platform/Carousel',
@@ -34,13 +37,7 @@ jest.mock('@/platform/datePicker', () => ({
   pickDate: (options: DatePickerOptions) => mockPicker.open(options),
 }));
 
-type Request = [endpoint: string, fields: Record<string, string>];
-
-/** Plays the content server: answers each endpoint from `answers`, or holds it while `holding`. */
-let requests: Request[];
-let answers: Record<string, string>;
-let held: { endpoint: string; release: (answer: string) => void }[];
-let holding: boolean;
+const server = FakeContentServer.forEachTest();
 
 const slide = (id: string) => ({ id, pic: `http://pictures.example/${id}.jpg` });
 const meal = (n: number) => ({
@@ -56,25 +53,43 @@ const slides = JSON.stringify([slide('s1'), slide('s2')]);
 
 beforeEach(() => {
   jest.mocked(console.log).mockClear();
-  jest.useFakeTimers({ now: new Date(2026, 0, 5, 10, 30) });
+  // Only the clock's date is faked: the answers come over real sockets, on real timers.
+  jest.useFakeTimers({
+    now: new Date(2026, 0, 5, 10, 30),
+    doNotFake: [
+      'hrtime',
+      'nextTick',
+      'performance',
+      'queueMicrotask',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'requestIdleCallback',
+      'cancelIdleCallback',
+      'setImmediate',
+      'clearImmediate',
+      'setInterval',
+      'clearInterval',
+      'setTimeout',
+      'clearTimeout',
+    ],
+  });
   preferences.clear();
   fakeAdsSdk.reset();
-  requests = [];
-  held = [];
-  holding = false;
-  answers = { 'ImageSlider.php': slides, 'DietChart_new.php': meals(5) };
+  server.answer('ImageSlider.php', slides);
+  server.answer('DietChart_new.php', meals(5));
   mockPicker.openings = [];
-  jest.spyOn(ApiCalls.prototype, 'commonApiCallResponse').mockImplementation((endpoint, fields) => {
-    requests.push([endpoint, fields ?? {}]);
-    if (!holding) return Promise.resolve(answers[endpoint] ?? '[]');
-    return new Promise((release) => held.push({ endpoint, release }));
-  });
 });
 
 afterEach(() => jest.useRealTimers());
 
+const slug = ['slug', 'veyrahealth'];
+const sliderRequest = ['ImageSlider.php', [slug]];
+const planRequest = (day: string) => ['DietChart_new.php', [slug, ['selected_diet_date', day]]];
+/** Each request as the server received it: the endpoint and its form fields in their order. */
+const sent = () => server.requests.map(({ endpoint, fields }) => [endpoint, fields]);
 const settle = () => act(async () => undefined);
 const spinner = () => screen.queryByTestId('loading-card');
+const loaded = () => waitFor(() => expect(spinner()).not.toBeOnTheScreen());
 const decodingErrorLogged = () =>
   jest.mocked(console.log).mock.calls.some(([line]) => line === 'Answer could not be decoded');
 const slidePictures = () =>
@@ -87,9 +102,10 @@ async function open() {
     </NavigationContainer>,
   );
   expect(spinner()).toBeOnTheScreen();
-  await settle();
+  await loaded();
 }
 
+/** Picks a day, or with none cancels; a picked day's lists are left to come. */
 async function pick(date: Date | undefined) {
   fireEvent.press(screen.getByRole('button', { name: 'Pick a day' }));
   await settle();
@@ -99,11 +115,7 @@ async function pick(date: Date | undefined) {
 describe('DietScreen', () => {
   test('opens on today: spinner, then both carousels, the banner box, the heading, date and five meals', async () => {
     await open();
-    expect(spinner()).toBeNull();
-    expect(requests).toEqual([
-      ['ImageSlider.php', {}],
-      ['DietChart_new.php', { selected_diet_date: '2026-01-05' }],
-    ]);
+    expect(sent()).toEqual([sliderRequest, planRequest('2026-01-05')]);
     expect(screen.getByTestId('banner-box')).toBeOnTheScreen();
     expect(slidePictures()).toEqual([
       'http://pictures.example/s1.jpg',
@@ -118,7 +130,7 @@ describe('DietScreen', () => {
     expect(screen.getByText('01:00 AM')).toBeOnTheScreen();
     // Server text is shown as text, never as markup.
     expect(screen.getByText('<b>eat</b> 1')).toBeOnTheScreen();
-    expect(await preferences.getString('dietChart')).toBe(answers['DietChart_new.php']);
+    expect(await preferences.getString('dietChart')).toBe(meals(5));
   });
 
   test.each([
@@ -126,12 +138,13 @@ describe('DietScreen', () => {
     { label: 'empty', answer: '', slidesEach: 0, decodingError: true },
     { label: 'a list', answer: slides, slidesEach: 2, decodingError: false },
     { label: 'a malformed list', answer: '[{"id": "s1"}]', slidesEach: 0, decodingError: true },
+    { label: 'a server error', answer: undefined, slidesEach: 0, decodingError: false },
   ])(
     'a first slider answer of $label gives $slidesEach slides each, then the plan',
     async (row) => {
-      answers['ImageSlider.php'] = row.answer;
+      if (row.answer === undefined) server.answer('ImageSlider.php', '{"error":"busy"}', 503);
+      else server.answer('ImageSlider.php', row.answer);
       await open();
-      expect(spinner()).toBeNull();
       expect(screen.queryAllByTestId('slide')).toHaveLength(row.slidesEach * 2);
       expect(screen.getAllByTestId('meal-card')).toHaveLength(5);
       expect(decodingErrorLogged()).toBe(row.decodingError);
@@ -146,11 +159,10 @@ describe('DietScreen', () => {
   ])(
     'a first plan answer of %s shows "No Diet Today !!" without heading or date',
     async (_, answer, decodingError) => {
-      answers['DietChart_new.php'] = answer;
+      server.answer('DietChart_new.php', answer);
       await open();
-      expect(spinner()).toBeNull();
       expect(screen.getByText('No Diet Today !!')).toBeOnTheScreen();
-      expect(screen.queryByTestId('diet-date')).toBeNull();
+      expect(screen.queryByTestId('diet-date')).not.toBeOnTheScreen();
       expect(screen.queryAllByTestId('meal-card')).toHaveLength(0);
       expect(await preferences.getString('dietChart')).toBeUndefined();
       expect(decodingErrorLogged()).toBe(decodingError);
@@ -158,13 +170,13 @@ describe('DietScreen', () => {
   );
 
   test('a plan of more than five entries shows the first five, and of fewer, those there are', async () => {
-    answers['DietChart_new.php'] = meals(7);
+    server.answer('DietChart_new.php', meals(7));
     await open();
     expect(screen.getAllByTestId('meal-card')).toHaveLength(5);
-    expect(screen.queryByText('Meal 6')).toBeNull();
+    expect(screen.queryByText('Meal 6')).not.toBeOnTheScreen();
     screen.unmount();
 
-    answers['DietChart_new.php'] = meals(3);
+    server.answer('DietChart_new.php', meals(3));
     await open();
     expect(screen.getAllByTestId('meal-card')).toHaveLength(3);
   });
@@ -172,7 +184,7 @@ describe('DietScreen', () => {
   test('opened in the last minute of a day, it asks for that day but shows the next', async () => {
     jest.setSystemTime(new Date(2026, 0, 5, 23, 59, 30));
     await open();
-    expect(requests[1]).toEqual(['DietChart_new.php', { selected_diet_date: '2026-01-05' }]);
+    expect(sent()[1]).toEqual(planRequest('2026-01-05'));
     expect(screen.getByTestId('diet-date')).toHaveTextContent('06 Jan');
   });
 
@@ -190,35 +202,40 @@ describe('DietScreen', () => {
     test('cancelling changes nothing and sends nothing', async () => {
       await open();
       await pick(undefined);
-      expect(requests).toHaveLength(2);
-      expect(spinner()).toBeNull();
+      expect(spinner()).not.toBeOnTheScreen();
       expect(screen.getByTestId('diet-date')).toHaveTextContent('05 Jan');
+      // A request of the cancelled pick would come before those of the day picked after it.
+      await pick(new Date(2026, 0, 9, 10, 31));
+      await loaded();
+      expect(sent().slice(2)).toEqual([sliderRequest, planRequest('2026-01-09')]);
     });
 
     test('today, as the first pick of a visit, fetches again', async () => {
       await open();
       await pick(new Date(2026, 0, 5, 10, 31));
-      await settle();
-      expect(requests.slice(2)).toEqual([
-        ['ImageSlider.php', {}],
-        ['DietChart_new.php', { selected_diet_date: '2026-01-05' }],
-      ]);
+      await loaded();
+      expect(sent().slice(2)).toEqual([sliderRequest, planRequest('2026-01-05')]);
     });
 
     test('another day shows the spinner, then both lists fetched again for that day', async () => {
       await open();
-      holding = true;
+      const releaseSlider = server.hold('ImageSlider.php');
+      const releasePlan = server.hold('DietChart_new.php');
       await pick(new Date(2026, 0, 9, 10, 31));
       expect(spinner()).toBeOnTheScreen();
-      expect(held.map((request) => request.endpoint)).toEqual(['ImageSlider.php']);
+      await act(() => server.received('ImageSlider.php', 2));
+      // The plan is asked for only once the slider has answered.
+      expect(sent().slice(2)).toEqual([sliderRequest]);
 
-      await act(async () => held[0].release(JSON.stringify([slide('s9')])));
+      server.answer('ImageSlider.php', JSON.stringify([slide('s9')]));
+      releaseSlider();
+      await act(() => server.received('DietChart_new.php', 2));
       expect(spinner()).toBeOnTheScreen();
-      answers['DietChart_new.php'] = JSON.stringify([{ ...meal(1), diet_title: 'Day 5' }]);
-      await act(async () => held[1].release(answers['DietChart_new.php']));
+      server.answer('DietChart_new.php', JSON.stringify([{ ...meal(1), diet_title: 'Day 5' }]));
+      releasePlan();
+      await loaded();
 
-      expect(requests[3]).toEqual(['DietChart_new.php', { selected_diet_date: '2026-01-09' }]);
-      expect(spinner()).toBeNull();
+      expect(sent()[3]).toEqual(planRequest('2026-01-09'));
       expect(screen.getAllByTestId('slide')).toHaveLength(2);
       expect(screen.getByText('Day 5')).toBeOnTheScreen();
       expect(screen.getByTestId('diet-date')).toHaveTextContent('09 Jan');
@@ -228,14 +245,14 @@ describe('DietScreen', () => {
       preferences.setString('DIETBANNER', 'diet-banner');
       await open();
       expect(screen.getByTestId('standard-banner')).toHaveTextContent('diet-banner');
-      holding = true;
+      const releaseSlider = server.hold('ImageSlider.php');
       await pick(new Date(2026, 0, 9, 10, 31));
-      expect(screen.queryByTestId('banner-box')).toBeNull();
-      await act(async () => held[0].release(slides));
-      await act(async () => held[1].release(meals(2)));
-      holding = false;
+      expect(screen.queryByTestId('banner-box')).not.toBeOnTheScreen();
+      server.answer('DietChart_new.php', meals(2));
+      releaseSlider();
+      await loaded();
       await pick(new Date(2026, 0, 12, 10, 31));
-      await settle();
+      await loaded();
       expect(screen.getByTestId('standard-banner')).toHaveTextContent('diet-banner');
       expect(fakeAdsSdk.bannerViews).toEqual(['diet-banner']);
     });
@@ -243,11 +260,14 @@ describe('DietScreen', () => {
     test('the day picked last, picked again, sends nothing', async () => {
       await open();
       await pick(new Date(2026, 0, 9, 10, 31));
-      await settle();
+      await loaded();
       await pick(new Date(2026, 0, 9, 0, 0));
-      await settle();
       expect(mockPicker.openings[1].initial).toEqual(new Date(2026, 0, 9));
-      expect(requests).toHaveLength(4);
+      expect(spinner()).not.toBeOnTheScreen();
+      // A request of the second pick would come before those of the day picked after it.
+      await pick(new Date(2026, 0, 12, 10, 31));
+      await loaded();
+      expect(sent().slice(4)).toEqual([sliderRequest, planRequest('2026-01-12')]);
     });
 
     test.each([
@@ -261,14 +281,14 @@ describe('DietScreen', () => {
       async (row) => {
         await open();
         const storedPlan = await preferences.getString('dietChart');
-        answers = { 'ImageSlider.php': row.slider, 'DietChart_new.php': row.plan };
+        server.answer('ImageSlider.php', row.slider);
+        server.answer('DietChart_new.php', row.plan);
         await pick(new Date(2026, 0, 9, 10, 31));
-        await settle();
-        expect(spinner()).toBeNull();
+        await loaded();
         expect(screen.queryAllByTestId('slide')).toHaveLength(row.slidesEach * 2);
         expect(screen.getByText('No Diet Today !!')).toBeOnTheScreen();
         expect(screen.queryAllByTestId('meal-card')).toHaveLength(0);
-        expect(screen.queryByText('Meal 1')).toBeNull();
+        expect(screen.queryByText('Meal 1')).not.toBeOnTheScreen();
         expect(await preferences.getString('dietChart')).toBe(storedPlan);
       },
     );
