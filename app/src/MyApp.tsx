@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -18,6 +18,18 @@ import { ToastHost } from '@/widgets/ToastHost';
 
 const PROBE_INTERVAL_MS = 1000;
 
+/**
+ * Whether the screens may be built yet: they are first built in a transition, which React builds
+ * a few milliseconds at a time between the browser's other work. Built at once, the navigator and
+ * the splash screen held the main thread for about half a second at a 4× slower CPU. On the web
+ * the page's own splash covers the page until the splash screen is drawn.
+ */
+function useScreensBuiltInSlices(): boolean {
+  const [built, setBuilt] = useState(false);
+  useEffect(() => startTransition(() => setBuilt(true)), []);
+  return built;
+}
+
 function probe(): void {
   checkConnection().catch((error) => log('Connectivity probe failed', String(error)));
 }
@@ -30,6 +42,7 @@ export function MyApp() {
   getHeight(size);
 
   const [, setPushRefreshes] = useState(0);
+  const screensBuilt = useScreensBuiltInSlices();
 
   // Asked last, after dialogs and screens that intercept the back action: leave the top screen.
   useEffect(
@@ -67,9 +80,8 @@ export function MyApp() {
         {/* The landmark that holds every screen, dialog and notice of the app. */}
         <View role="main" style={styles.root}>
           <ScreenLayers size={size}>
-            <ErrorBoundary>
-              <AppNavigator />
-            </ErrorBoundary>
+            {/* Modules run when first used, so the navigator's code runs in those slices too. */}
+            <ErrorBoundary>{screensBuilt && <AppNavigator />}</ErrorBoundary>
           </ScreenLayers>
           <ToastHost />
         </View>
