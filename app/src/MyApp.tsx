@@ -6,6 +6,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { AppNavigator } from '@/AppNavigator';
 import { onBackAction } from '@/platform/backAction';
 import { checkConnection } from '@/platform/connection';
+import { firstBuildInSlices } from '@/platform/firstBuildInSlices';
 import { KeyboardRoot } from '@/platform/keyboard';
 import { _handleConsent, initPlatformState, type PushRoot } from '@/platform/pushSetup';
 import { getHeight } from '@/services/constants';
@@ -18,15 +19,12 @@ import { ToastHost } from '@/widgets/ToastHost';
 
 const PROBE_INTERVAL_MS = 1000;
 
-/**
- * Whether the screens may be built yet: they are first built in a transition, which React builds
- * a few milliseconds at a time between the browser's other work. Built at once, the navigator and
- * the splash screen held the main thread for about half a second at a 4× slower CPU. On the web
- * the page's own splash covers the page until the splash screen is drawn.
- */
-function useScreensBuiltInSlices(): boolean {
-  const [built, setBuilt] = useState(false);
-  useEffect(() => startTransition(() => setBuilt(true)), []);
+/** Whether the screens may be built yet: at once, or after the first frame in a transition. */
+function useScreensBuilt(): boolean {
+  const [built, setBuilt] = useState(!firstBuildInSlices);
+  useEffect(() => {
+    if (!built) startTransition(() => setBuilt(true));
+  }, [built]);
   return built;
 }
 
@@ -42,7 +40,7 @@ export function MyApp() {
   getHeight(size);
 
   const [, setPushRefreshes] = useState(0);
-  const screensBuilt = useScreensBuiltInSlices();
+  const screensBuilt = useScreensBuilt();
 
   // Asked last, after dialogs and screens that intercept the back action: leave the top screen.
   useEffect(
