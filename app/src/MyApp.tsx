@@ -1,11 +1,12 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNavigator } from '@/AppNavigator';
 import { onBackAction } from '@/platform/backAction';
 import { checkConnection } from '@/platform/connection';
+import { firstBuildInSlices } from '@/platform/firstBuildInSlices';
 import { KeyboardRoot } from '@/platform/keyboard';
 import { _handleConsent, initPlatformState, type PushRoot } from '@/platform/pushSetup';
 import { getHeight } from '@/services/constants';
@@ -17,6 +18,15 @@ import { ScreenLayers } from '@/widgets/ScreenLayers';
 import { ToastHost } from '@/widgets/ToastHost';
 
 const PROBE_INTERVAL_MS = 1000;
+
+/** Whether the screens may be built yet: at once, or after the first frame in a transition. */
+function useScreensBuilt(): boolean {
+  const [built, setBuilt] = useState(!firstBuildInSlices);
+  useEffect(() => {
+    if (!built) startTransition(() => setBuilt(true));
+  }, [built]);
+  return built;
+}
 
 function probe(): void {
   checkConnection().catch((error) => log('Connectivity probe failed', String(error)));
@@ -30,6 +40,7 @@ export function MyApp() {
   getHeight(size);
 
   const [, setPushRefreshes] = useState(0);
+  const screensBuilt = useScreensBuilt();
 
   // Asked last, after dialogs and screens that intercept the back action: leave the top screen.
   useEffect(
@@ -67,9 +78,8 @@ export function MyApp() {
         {/* The landmark that holds every screen, dialog and notice of the app. */}
         <View role="main" style={styles.root}>
           <ScreenLayers size={size}>
-            <ErrorBoundary>
-              <AppNavigator />
-            </ErrorBoundary>
+            {/* Modules run when first used, so the navigator's code runs in those slices too. */}
+            <ErrorBoundary>{screensBuilt && <AppNavigator />}</ErrorBoundary>
           </ScreenLayers>
           <ToastHost />
         </View>
