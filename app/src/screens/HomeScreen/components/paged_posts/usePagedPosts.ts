@@ -1,5 +1,5 @@
 import { PAGE_SIZE, type Endpoint, type PostKind } from '@veyra/shared';
-import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { _calls } from '@/services/constants';
@@ -59,13 +59,9 @@ export function usePagedPosts<Post>(source: PagedPostsSource<Post>): PagedPosts<
     const page = readAnswer(answer, decode);
     if (!stillShown()) return;
     // Nothing was added, so the next arrival at the end asks for this page again.
-    if (!page) stepBack(offset);
-    // A page's cards are drawn in slices between which the page stays responsive (a transition),
-    // not in one long task that holds up taps and scrolling while a slow phone builds them.
-    startTransition(() => {
-      if (page) setPosts((shownPosts) => [...shownPosts, ...page]);
-      setLoading(false);
-    });
+    if (page) setPosts((shownPosts) => [...shownPosts, ...page]);
+    else stepBack(offset);
+    setLoading(false);
   }, [endpoint, type, decode, stillShown]);
 
   useEffect(() => {
