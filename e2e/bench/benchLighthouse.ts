@@ -179,9 +179,14 @@ async function main(): Promise<void> {
         held: false,
       },
     ];
+    // LIGHTHOUSE_PAGE=/tips measures that one of ours alone, with the blank app beside it.
+    const only = process.env.LIGHTHOUSE_PAGE || undefined;
+    const measured = pages.filter((page) => !page.held || only === undefined || page.path === only);
+    if (measured.every((page) => !page.held))
+      throw new Error(`ours has no page ${only} to measure`);
     console.log(`Lighthouse's mobile run, medians of ${runs}:`);
     const loadBefore = os.loadavg()[0];
-    for (const page of pages) allWithin = (await measure(page)) && allWithin;
+    for (const page of measured) allWithin = (await measure(page)) && allWithin;
     // Lighthouse scales the time the CPU took, so a busy machine lowers the scores.
     console.log(
       `Load average: ${loadBefore.toFixed(1)} before, ${os.loadavg()[0].toFixed(1)} after`,

@@ -101,6 +101,15 @@ test('a tip opens with its text, takes a comment and shows it in the full list',
 
   const tip = page.getByTestId('blog-description');
   await expect(tip).toBeVisible();
+  // The page's picture card is the 390-pixel page less 40 pixels of room: 350, the 480 copy.
+  await expect
+    .poll(() =>
+      tip
+        .getByTestId('Blog0')
+        .locator('img')
+        .evaluate((image: HTMLImageElement) => image.currentSrc),
+    )
+    .toMatch(/\/veyrahealth\/tips\/[^?]+\?w=480$/);
   await expect(tip.getByRole('heading', { name: newest.title })).toBeVisible();
   await expect(tip.getByRole('link', { name: 'Watch the video' })).toBeVisible();
   await expect(tip.getByText('see all comments')).toBeVisible();

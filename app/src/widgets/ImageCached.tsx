@@ -1,5 +1,5 @@
 import { Image, type ImageProgressEventData } from 'expo-image';
-import { useState } from 'react';
+import { startTransition, useState } from 'react';
 import { PixelRatio, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ProgressRing } from './ProgressRing';
@@ -45,8 +45,10 @@ function downloadedFraction({ loaded, total }: ImageProgressEventData): number |
 
 function CachedPicture({ imageUrl, fit, style, drawnWidth }: ImageCachedProps) {
   const [state, setState] = useState<LoadState>({ kind: 'loading' });
+  // A page of pictures arriving together redraws as many boxes; as a transition those redraws
+  // come in slices between which the page stays responsive.
   const whileLoading = (next: LoadState) =>
-    setState((current) => (current.kind === 'loading' ? next : current));
+    startTransition(() => setState((current) => (current.kind === 'loading' ? next : current)));
 
   return (
     <View style={[styles.box, style]}>

@@ -16,7 +16,7 @@ import type { AppScreenProps } from '@/services/navigation';
 import { sp } from '@/services/scaledSize';
 import { blueSwatch, colors } from '@/services/theme';
 import { AppBar, AppBarAction } from '@/widgets/AppBar';
-import { detailPageStyles } from '@/widgets/detailPageStyles';
+import { detailPageStyles, postPictureWidth } from '@/widgets/detailPageStyles';
 import { ImageCached } from '@/widgets/ImageCached';
 import { PostPageBody } from '@/widgets/PostPageBody';
 import { SharedPicture } from '@/widgets/SharedPicture';
@@ -96,7 +96,7 @@ export function BlogDescription({ route, navigation }: Props) {
               tag={tag}
               style={[detailPageStyles.pictureCard, { height: size.height * 0.3 }]}
             >
-              <ImageCached imageUrl={pictureUrl} fit="" />
+              <ImageCached imageUrl={pictureUrl} fit="" drawnWidth={postPictureWidth(size.width)} />
             </SharedPicture>
           </View>
           <Text

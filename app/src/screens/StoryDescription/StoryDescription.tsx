@@ -9,7 +9,7 @@ import { imageBase } from '@/services/constants';
 import type { AppScreenProps } from '@/services/navigation';
 import { sp } from '@/services/scaledSize';
 import { AppBar } from '@/widgets/AppBar';
-import { detailPageStyles } from '@/widgets/detailPageStyles';
+import { detailPageStyles, postPictureWidth } from '@/widgets/detailPageStyles';
 import { ImageCached } from '@/widgets/ImageCached';
 import { PostPageBody } from '@/widgets/PostPageBody';
 import { SharedPicture } from '@/widgets/SharedPicture';
@@ -22,7 +22,7 @@ export function StoryDescription({ route }: Props) {
   // Parsed once: typing a comment redraws the page on every key.
   const [caption] = useState(() => htmlBodyText(story.caption));
   const tag = `Story${route.params.index}`;
-  const { height } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   const thread = useComments(story.id, 'story');
 
   return (
@@ -32,7 +32,11 @@ export function StoryDescription({ route }: Props) {
       <PostPageBody>
         <View style={detailPageStyles.panel}>
           <SharedPicture tag={tag} style={[detailPageStyles.pictureCard, { height: height * 0.3 }]}>
-            <ImageCached imageUrl={imageBase + story.pic} fit="2" />
+            <ImageCached
+              imageUrl={imageBase + story.pic}
+              fit="2"
+              drawnWidth={postPictureWidth(width)}
+            />
           </SharedPicture>
           <Text style={[detailPageStyles.text, { marginTop: height * 0.01, fontSize: sp(11) }]}>
             {caption}

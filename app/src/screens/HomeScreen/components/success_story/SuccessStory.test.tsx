@@ -44,7 +44,8 @@ describe('SuccessStory', () => {
     expect(within(second).getByTestId('comments-icon').props.source).toBe(pictures.commentsBubble);
     expect(within(third).getByText('Odd one')).toBeTruthy();
     expect(within(screen.getByTestId('Story0')).getByTestId('cached-image').props).toMatchObject({
-      source: [{ uri: imageBase + 'pictures/a.jpg' }],
+      // Half the 750-point window less the cell's margins, at 2 pixels a point: 726, the 960 copy.
+      source: [{ uri: `${imageBase}pictures/a.jpg?w=960` }],
       contentFit: 'cover',
     });
     expect(screen.getByRole('heading', { name: 'Success Story' })).toBeTruthy();

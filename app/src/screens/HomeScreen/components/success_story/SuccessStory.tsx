@@ -55,7 +55,7 @@ const StoryCell = memo(function StoryCell({
       ]}
     >
       <SharedPicture tag={tag} style={[styles.picture, { height: pictureHeight }]}>
-        <ImageCached imageUrl={imageBase + story.pic} fit="2" />
+        <ImageCached imageUrl={imageBase + story.pic} fit="2" drawnWidth={cellWidth} />
       </SharedPicture>
       <View style={styles.gap} />
       <View style={styles.captionRow}>
