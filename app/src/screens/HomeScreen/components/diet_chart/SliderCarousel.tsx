@@ -2,7 +2,6 @@ import { View } from 'react-native';
 
 import { type SliderModel } from '@/models/SliderModel';
 import { Carousel } from '@/platform/Carousel';
-import { imageBase } from '@/services/constants';
 import { ImageCached } from '@/widgets/ImageCached';
 
 const INTERVAL_MS = 4000;
@@ -15,13 +14,6 @@ interface SliderCarouselProps {
   height: number;
   testID: string;
 }
-
-/**
- * The width to ask a slide's picture for: the slides' addresses come whole from the server, and
- * only its own pictures have smaller copies; any other address is used as it came.
- */
-const drawnWidthOf = (address: string, slideWidth: number) =>
-  address.startsWith(imageBase) ? slideWidth : undefined;
 
 /** The server's pictures, one full-width slide each; blank when there are none. */
 export function SliderCarousel({ sliders, width, height, testID }: SliderCarouselProps) {
@@ -37,13 +29,7 @@ export function SliderCarousel({ sliders, width, height, testID }: SliderCarouse
           transitionMs={TRANSITION_MS}
           enlargeFactor={ENLARGE_FACTOR}
           keyExtractor={(slider, index) => `${index}-${slider.id}`}
-          renderItem={(slider) => (
-            <ImageCached
-              imageUrl={slider.pic}
-              fit="cover"
-              drawnWidth={drawnWidthOf(slider.pic, width)}
-            />
-          )}
+          renderItem={(slider) => <ImageCached imageUrl={slider.pic} fit="cover" />}
         />
       )}
     </View>
