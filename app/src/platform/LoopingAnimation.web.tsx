@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import type { LoopingAnimationView } from './LoopingAnimation.types';
-import { canvasWorkerAddress, drawInWorker, type DrawnLoop } from './loopingAnimationCanvas.web';
+import { canvasWorkerAddress, drawInWorker, type DrawnLoop } from './loopingAnimationCanvas';
 
 const reducedMotionQuery = '(prefers-reduced-motion: reduce)';
 
@@ -34,7 +34,7 @@ export const LoopingAnimation: LoopingAnimationView = ({ source, speed, style, t
     const address = canvasWorkerAddress();
     if (address) start(drawInWorker(container, source, speed, address));
     else
-      void import('./loopingAnimationSvg.web').then(({ drawAsSvg }) =>
+      void import('./loopingAnimationSvg').then(({ drawAsSvg }) =>
         start(drawAsSvg(container, source, speed)),
       );
     document.addEventListener('visibilitychange', follow);

@@ -1,7 +1,7 @@
 import lottie from 'lottie-web/build/player/lottie_light';
 
 import { loopFrames } from './loopFrames';
-import type { DrawnLoop } from './loopingAnimationCanvas.web';
+import type { DrawnLoop } from './loopingAnimationCanvas';
 
 /**
  * Draws the animation as SVG in the page with lottie-web's light player (no expressions, no eval),
