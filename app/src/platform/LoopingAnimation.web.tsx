@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import type { LoopingAnimationView } from './LoopingAnimation.types';
 import { canvasWorkerAddress, drawInWorker, type DrawnLoop } from './loopingAnimationCanvas';
+import { log } from '@/services/log';
 
 const reducedMotionQuery = '(prefers-reduced-motion: reduce)';
 
@@ -34,8 +35,9 @@ export const LoopingAnimation: LoopingAnimationView = ({ source, speed, style, t
     const address = canvasWorkerAddress();
     if (address) start(drawInWorker(container, source, speed, address));
     else
-      void import('./loopingAnimationSvg').then(({ drawAsSvg }) =>
-        start(drawAsSvg(container, source, speed)),
+      import('./loopingAnimationSvg').then(
+        ({ drawAsSvg }) => start(drawAsSvg(container, source, speed)),
+        (error: unknown) => log('The SVG player was not loaded', String(error)),
       );
     document.addEventListener('visibilitychange', follow);
     reducedMotion.addEventListener('change', follow);
