@@ -3,9 +3,11 @@
  * export names by the picture's content hash, in the splash that `index.html` paints before any
  * script has run, and stamps the page with the settings it was built with, so that `npm start`
  * can tell a build made with other settings (`tsx scripts/finishWebBuild.ts <build folder>`).
+ * It also bundles the script of the worker that draws the login animation.
  * Run as that command, it then writes the brotli and gzip copies the server sends, at a quality
  * that costs the server too long to reach at every start.
  */
+import { buildSync } from 'esbuild';
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -36,13 +38,34 @@ function settingsStamp(env: NodeJS.ProcessEnv): string {
   return createHash('sha256').update(JSON.stringify(sorted)).digest('hex');
 }
 
+/**
+ * Bundles the script of the worker that draws the login animation (`loopingAnimationWorker.ts`)
+ * beside the export's own scripts, named by its content's hash as they are, so it may be kept for
+ * good, and names it in the page, from which the app reads it.
+ */
+function buildAnimationWorker(buildFolder: string): string {
+  const [script] = buildSync({
+    entryPoints: [path.join(appFolder, 'src/platform/loopingAnimationWorker.ts')],
+    bundle: true,
+    minify: true,
+    format: 'iife',
+    target: 'es2020',
+    write: false,
+  }).outputFiles;
+  const hash = createHash('md5').update(script.contents).digest('hex');
+  const url = `/_expo/static/js/web/loopingAnimationWorker-${hash}.js`;
+  writeFileSync(path.join(buildFolder, url), script.contents);
+  return `<meta name="looping-animation-worker" content="${url}">`;
+}
+
 export function finishWebBuild(buildFolder: string, env: NodeJS.ProcessEnv = process.env): void {
   const indexFile = path.join(buildFolder, 'index.html');
   const html = readFileSync(indexFile, 'utf8');
   if (!html.includes(placeholder)) throw new Error(`${indexFile} has no ${placeholder}`);
   const finished = html
     .replaceAll(placeholder, exportedAssetUrl(buildFolder, splashLogo))
-    .replace('</head>', `<meta name="build-settings" content="${settingsStamp(env)}">\n</head>`);
+    .replace('</head>', `<meta name="build-settings" content="${settingsStamp(env)}">\n</head>`)
+    .replace('</head>', `${buildAnimationWorker(buildFolder)}\n</head>`);
   writeFileSync(indexFile, finished);
 }
 

@@ -138,8 +138,9 @@ async function idleBusy(
   }
 }
 
+// Drawn on a canvas by a worker, or as SVG where the browser cannot hand a canvas to one.
 const loginSettled = (page: Page) =>
-  page.getByTestId('login-animation').locator('svg').waitFor({ timeout: 60_000 });
+  page.getByTestId('login-animation').locator('canvas, svg').waitFor({ timeout: 60_000 });
 const blankSettled = (page: Page) => page.getByText(/./).first().waitFor({ timeout: 60_000 });
 
 const percent = (share: number) => `${(share * 100).toFixed(1)} %`;
@@ -153,6 +154,40 @@ function report(label: string, values: number[], limit: number): boolean {
   return within;
 }
 
+/** The idle login screen's share of the main thread, ours and the blank app's; true when within. */
+async function idleLoginScreen(
+  browser: Browser,
+  ourURL: string,
+  blankURL: string,
+): Promise<boolean> {
+  let allWithin = true;
+  console.log(
+    `The login screen left alone (loopback, ${IDLE_WATCH_MS / 1000} s after it settled, ${IDLE_RUNS} runs):`,
+  );
+  for (const cpuSlowdown of [1, 4]) {
+    const ours: number[] = [];
+    const blankApp: number[] = [];
+    for (let run = 0; run < IDLE_RUNS; run++) {
+      ours.push(await idleBusy(browser, ourURL, loginSettled, cpuSlowdown));
+      blankApp.push(await idleBusy(browser, blankURL, blankSettled, cpuSlowdown));
+    }
+    const within = median(ours) <= IDLE_BUSY_LIMIT;
+    // The limit holds at the machine's own speed; the slowed CPU shows what a cheap phone pays.
+    if (cpuSlowdown === 1) allWithin = within && allWithin;
+    console.log(
+      `   main thread busy, CPU ${cpuSlowdown}× slower: median ${percent(median(ours))}, most ${percent(Math.max(...ours))}` +
+        (cpuSlowdown === 1
+          ? ` (limit ${percent(IDLE_BUSY_LIMIT)}: ${within ? 'within' : 'OVER'})`
+          : '') +
+        `; the blank Expo app ${percent(median(blankApp))}`,
+    );
+  }
+  return allWithin;
+}
+
+/** `--idle-only` measures the idle login screen alone, leaving out the starts. */
+const idleOnly = process.argv.includes('--idle-only');
+
 async function main(): Promise<void> {
   const server = await startContentServer();
   const browser = await chromium.launch(launchOptions());
@@ -163,7 +198,7 @@ async function main(): Promise<void> {
   const blank = await startContentServer({ WEB_ROOT: blankAppBuild() });
   let allWithin = true;
   try {
-    for (const link of links) {
+    for (const link of idleOnly ? [] : links) {
       const { runs, limits } = link;
       console.log(`On ${link.name}:`);
       for (const [label, asUser, limit] of [
@@ -185,27 +220,7 @@ async function main(): Promise<void> {
       console.log(` the blank Expo app, ${runs} runs, ms after navigation:`);
       report('first paint (its text)', paints, limits.firstPaint);
     }
-    console.log(
-      `The login screen left alone (loopback, ${IDLE_WATCH_MS / 1000} s after it settled, ${IDLE_RUNS} runs):`,
-    );
-    for (const cpuSlowdown of [1, 4]) {
-      const ours: number[] = [];
-      const blankApp: number[] = [];
-      for (let run = 0; run < IDLE_RUNS; run++) {
-        ours.push(await idleBusy(browser, server.baseURL, loginSettled, cpuSlowdown));
-        blankApp.push(await idleBusy(browser, blank.baseURL, blankSettled, cpuSlowdown));
-      }
-      const within = median(ours) <= IDLE_BUSY_LIMIT;
-      // The limit holds at the machine's own speed; the slowed CPU shows what a cheap phone pays.
-      if (cpuSlowdown === 1) allWithin = within && allWithin;
-      console.log(
-        `   main thread busy, CPU ${cpuSlowdown}× slower: median ${percent(median(ours))}, most ${percent(Math.max(...ours))}` +
-          (cpuSlowdown === 1
-            ? ` (limit ${percent(IDLE_BUSY_LIMIT)}: ${within ? 'within' : 'OVER'})`
-            : '') +
-          `; the blank Expo app ${percent(median(blankApp))}`,
-      );
-    }
+    allWithin = (await idleLoginScreen(browser, server.baseURL, blank.baseURL)) && allWithin;
   } finally {
     await browser.close();
     await Promise.all([server.stop(), blank.stop()]);

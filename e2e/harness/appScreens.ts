@@ -6,8 +6,12 @@ import type { ContentServer } from './contentServer';
 
 export type { PostKind };
 
-/** The login animation's drawing, there once its player's chunk has arrived. */
-export const loginAnimation = (page: Page) => page.getByTestId('login-animation').locator('svg');
+/**
+ * The login animation's drawing, shown once drawn: a worker's canvas, or SVG where a canvas
+ * cannot go to a worker.
+ */
+export const loginAnimation = (page: Page) =>
+  page.getByTestId('login-animation').locator('canvas, svg');
 
 export const tab = (page: Page, label: string) =>
   page.getByRole('tab', { name: label, exact: true });

@@ -24,3 +24,21 @@ test('another page cannot frame the app', async ({ page, policyViolations, baseU
   expect(await page.frames()[1]?.locator('#root').count()).toBe(0);
   policyViolations.length = 0;
 });
+
+test('workers come from the app itself: its animation draws, a blob: worker is refused', async ({
+  page,
+  policyViolations,
+}) => {
+  await page.goto('/');
+  await expect(page.getByTestId('login-animation').locator('canvas')).toBeVisible();
+  await page.evaluate(() => {
+    const script = URL.createObjectURL(new Blob([''], { type: 'text/javascript' }));
+    try {
+      new Worker(script);
+    } catch {
+      // Refused either way: thrown here, or reported as a violation.
+    }
+  });
+  await expect.poll(() => policyViolations.join('\n')).toMatch(/worker-src refused blob/);
+  policyViolations.length = 0;
+});

@@ -163,6 +163,7 @@ describe('pages', () => {
       assert.ok(policy.includes("style-src 'self' 'unsafe-inline';"), policy);
       for (const directive of [
         "connect-src 'self' blob: data:;",
+        "worker-src 'self';",
         "frame-ancestors 'none'",
         "object-src 'none'",
       ]) {

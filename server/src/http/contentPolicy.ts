@@ -65,6 +65,8 @@ export function appPolicy(html: string): string {
   return policy({
     'default-src': ["'self'"],
     'script-src': ["'self'", ...unique(code.scripts)],
+    // The login animation is drawn by a worker whose script the build serves; no blob: workers.
+    'worker-src': ["'self'"],
     'style-src': ["'self'", "'unsafe-inline'"],
     'img-src': ["'self'", 'data:', 'blob:'],
     'font-src': ["'self'", 'data:'],
