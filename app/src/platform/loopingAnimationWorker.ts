@@ -14,7 +14,6 @@ interface Drawing {
   canvas: OffscreenCanvas;
   source: object;
   animation: AnimationItem;
-  shownFrame: number;
 }
 
 let drawing: Drawing | undefined;
@@ -52,9 +51,7 @@ const shown: SteppedPlayer = {
     return drawing?.animation.frameRate ?? 0;
   },
   goToAndStop(frame, isFrame) {
-    if (!drawing) return;
-    drawing.shownFrame = frame;
-    drawing.animation.goToAndStop(frame, isFrame);
+    drawing?.animation.goToAndStop(frame, isFrame);
   },
 };
 
@@ -66,7 +63,6 @@ self.addEventListener('message', ({ data }: MessageEvent<CanvasWorkerMessage>) =
         canvas,
         source,
         animation: playerFor(canvas, source, width, height),
-        shownFrame: 0,
       };
       steps = loopFrames(shown, data.speed);
       drawing.animation.addEventListener('DOMLoaded', () => {
@@ -75,12 +71,15 @@ self.addEventListener('message', ({ data }: MessageEvent<CanvasWorkerMessage>) =
       });
       return;
     }
-    case 'resize':
+    case 'resize': {
       if (!drawing) return;
+      // The new player shows the frame the old one showed, which the stepping goes on from.
+      const { currentFrame } = drawing.animation;
       drawing.animation.destroy();
       drawing.animation = playerFor(drawing.canvas, drawing.source, data.width, data.height);
-      shown.goToAndStop(drawing.shownFrame, true);
+      drawing.animation.goToAndStop(currentFrame, true);
       return;
+    }
     default:
       steps?.[data.type]();
   }
